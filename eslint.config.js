@@ -1,0 +1,81 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+// One-way imports: text, platform -> radio -> ui -> home, games/* -> app.
+const layers = {
+  text: ["platform", "radio", "ui", "home", "games", "app"],
+  platform: ["radio", "ui", "home", "games", "app"],
+  radio: ["ui", "home", "games", "app"],
+  ui: ["home", "games", "app"],
+  home: ["games", "app"],
+  "games/quiz": ["home", "app", "games/word-puzzle", "games/word-game-v2"],
+  "games/word-puzzle": ["home", "app", "games/quiz", "games/word-game-v2"],
+  "games/word-game-v2": ["home", "app", "games/quiz", "games/word-puzzle"],
+};
+const layerRules = Object.entries(layers).map(([dir, banned]) => ({
+  files: [`src/${dir}/**/*.{ts,tsx}`],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: banned.flatMap((b) => [
+          { group: [`**/${b}`, `**/${b}/**`], message: `src/${dir} must not import src/${b}.` },
+        ]),
+      },
+    ],
+  },
+}));
+
+// Browser APIs are reached only through src/platform.
+const browserApis = ["localStorage", "sessionStorage", "Audio", "fetch", "navigator", "location", "history"].map(
+  (name) => ({ name, message: "Use the platform layer (src/platform)." }),
+);
+
+export default tseslint.config(
+  { ignores: ["dist", ".e2e", "node_modules", "public", "test-results", "playwright-report"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    languageOptions: { globals: globals.browser },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-restricted-globals": ["error", ...browserApis],
+      "no-restricted-properties": [
+        "error",
+        { object: "window", property: "localStorage", message: "Use the platform layer (src/platform)." },
+        { object: "window", property: "navigator", message: "Use the platform layer (src/platform)." },
+        { object: "window", property: "location", message: "Use the platform layer (src/platform)." },
+        { object: "window", property: "fetch", message: "Use the platform layer (src/platform)." },
+      ],
+    },
+  },
+  ...layerRules,
+  {
+    files: ["src/platform/**/*.{ts,tsx}", "src/**/*.test.{ts,tsx}", "src/test-setup.ts"],
+    rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
+  },
+  {
+    files: ["station/**/*.mjs", "scripts/**/*.mjs", "e2e/**/*.ts", "*.config.{js,ts}"],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ["e2e/**/*.ts"],
+    rules: { "no-empty-pattern": "off" },
+  },
+  {
+    files: ["**/*.{ts,tsx,mjs,js}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        { selector: "CallExpression[callee.object.name=/^(it|test|describe)$/][callee.property.name='only']", message: "No focused tests." },
+      ],
+    },
+  },
+);

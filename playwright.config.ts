@@ -1,0 +1,53 @@
+import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./scripts/chromium.mjs";
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("No Chromium found: set CHROME_PATH or install chromium.");
+
+export const APP_PORT = 18080;
+export const STATION_PORT = 18090;
+const baseLaunch = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
+const phone = { ...devices["Pixel 7"], viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 };
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  workers: 4,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    trace: "on-first-retry",
+    ...phone,
+    browserName: "chromium",
+  },
+  projects: [
+    {
+      name: "phone",
+      testIgnore: "**/first-gesture.e2e.ts",
+      use: { launchOptions: { executablePath, args: [...baseLaunch, "--autoplay-policy=no-user-gesture-required"] } },
+    },
+    {
+      name: "phone-default-autoplay",
+      testMatch: "**/first-gesture.e2e.ts",
+      use: { launchOptions: { executablePath, args: baseLaunch } },
+    },
+  ],
+  webServer: {
+    command: "node scripts/start.mjs",
+    url: `http://127.0.0.1:${APP_PORT}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: "pipe",
+    env: {
+      PORT: String(APP_PORT),
+      STATION_PORT: String(STATION_PORT),
+      KUMRUFON_OUT_DIR: ".e2e/dist",
+      KUMRUFON_SKIP_INSTALL: "1",
+      KUMRUFON_STATION_QUIET: "1",
+    },
+  },
+});

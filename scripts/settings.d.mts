@@ -1,0 +1,1 @@
+export function buildSettings(env: NodeJS.ProcessEnv): Record<string, string>;

@@ -1,0 +1,19 @@
+// Build-time settings. Every host defaults to the built-in station, so a fresh clone runs end to end.
+export function buildSettings(env) {
+  const stationPort = env.STATION_PORT || "8090";
+  const station = `http://localhost:${stationPort}`;
+  const site = env.KUMRUFON_SITE_ORIGIN || station;
+  return {
+    streamOrigin: env.KUMRUFON_STREAM_ORIGIN || station,
+    panelOrigin: env.KUMRUFON_PANEL_ORIGIN || station,
+    placeholderOrigin: env.KUMRUFON_PLACEHOLDER_ORIGIN || station,
+    siteOrigin: site,
+    siteName: env.KUMRUFON_SITE_NAME || new URL(site).hostname,
+    chatOrigin: env.KUMRUFON_CHAT_ORIGIN || station,
+    contactEmail: env.KUMRUFON_CONTACT_EMAIL || "iletisim@kumrufon.fm",
+    facebookUrl: env.KUMRUFON_FACEBOOK_URL || "https://www.facebook.com/kumrufonfm",
+    instagramUrl: env.KUMRUFON_INSTAGRAM_URL || "https://www.instagram.com/kumrufonfm",
+    youtubeUrl: env.KUMRUFON_YOUTUBE_URL || "https://www.youtube.com/@kumrufonfm",
+    userAgent: env.KUMRUFON_USER_AGENT || "KumrufonFM-App",
+  };
+}
