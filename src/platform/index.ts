@@ -1,0 +1,42 @@
+import type { AudioPlayerFactory } from "./audio";
+import type { PreferenceStore } from "./preferences";
+import type { ForegroundService } from "./foregroundService";
+import type { SystemVolume } from "./systemVolume";
+import type { WakeLock } from "./wakeLock";
+import type { ShareSheet } from "./share";
+import type { UrlLauncher } from "./urlLauncher";
+import type { AppLifecycle } from "./lifecycle";
+import type { HttpClient } from "./http";
+import type { TextAssets } from "./assets";
+import type { RandomSource } from "./random";
+
+export type * from "./audio";
+export type * from "./preferences";
+export type * from "./foregroundService";
+export type * from "./systemVolume";
+export type * from "./wakeLock";
+export type * from "./share";
+export type * from "./urlLauncher";
+export type * from "./lifecycle";
+export type * from "./http";
+export type { TextAssets } from "./assets";
+export type * from "./random";
+export { assetUrl } from "./assets";
+export { Scheduler, type TimerHandle } from "./scheduler";
+export { debugLog, captureLog } from "./log";
+export { settings } from "./settings";
+
+/** Every platform capability the app uses, passed down from the application start. */
+export interface Platform {
+  audio: AudioPlayerFactory;
+  prefs: PreferenceStore;
+  service: ForegroundService;
+  volume: SystemVolume;
+  wakeLock: WakeLock;
+  share: ShareSheet;
+  urls: UrlLauncher;
+  lifecycle: AppLifecycle;
+  http: HttpClient;
+  assets: TextAssets;
+  random: RandomSource;
+}

@@ -1,0 +1,12 @@
+export type LifecycleState = "resumed" | "paused";
+
+export interface AppLifecycle {
+  /** Calls back when the app goes to the background ("paused") or comes back ("resumed"). */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+  /** Calls back once, at the listener's first tap or key press anywhere. */
+  onFirstGesture(listener: () => void): () => void;
+  /** Runs the application start again. */
+  restart(): void;
+  /** Closes the app, as far as the platform allows. */
+  exit(): void;
+}

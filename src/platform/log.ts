@@ -1,0 +1,15 @@
+type LogSink = (line: string) => void;
+
+const sinks = new Set<LogSink>();
+
+/** One plain debug line. */
+export function debugLog(line: string): void {
+  console.debug(line);
+  for (const sink of sinks) sink(line);
+}
+
+/** Lets tests read the debug lines. */
+export function captureLog(sink: LogSink): () => void {
+  sinks.add(sink);
+  return () => sinks.delete(sink);
+}

@@ -1,0 +1,4 @@
+export interface WakeLock {
+  /** Keeps the screen on; never rejects. */
+  enable(): Promise<void>;
+}
