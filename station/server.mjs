@@ -1,6 +1,22 @@
-import { createServer } from "node:http";
-const port = Number(process.env.STATION_PORT || 8090);
-createServer((req, res) => {
-  res.writeHead(200, { "content-type": "text/plain", "access-control-allow-origin": "*" });
-  res.end("Kumrufon FM station");
-}).listen(port, process.env.HOST || "127.0.0.1");
+// Entry of the built-in station (npm run station, npm start, the end-to-end tests).
+import { createStation, DEFAULT_MUSIC } from "./station.mjs";
+
+const env = process.env;
+const songSeconds = Number(env.STATION_SONG_SECONDS);
+
+try {
+  const station = await createStation({
+    port: Number(env.STATION_PORT || 8090),
+    host: env.HOST || "127.0.0.1",
+    musicPath: env.STATION_MUSIC || DEFAULT_MUSIC,
+    quiet: env.KUMRUFON_STATION_QUIET === "1",
+    songSeconds: songSeconds > 0 ? songSeconds : 180,
+  });
+  console.log(`Kumrufon FM built-in station: ${station.url}/`);
+  const stop = () => station.close().then(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+} catch (err) {
+  console.error(`The built-in station could not start: ${err instanceof Error ? err.message : err}`);
+  process.exit(1);
+}

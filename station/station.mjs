@@ -1,0 +1,401 @@
+// The built-in station: stands in for the stream server, the hosting panel, the placeholder image service,
+// the station's web site and the chat platform, plus a loopback-only control API for tests.
+import { createServer } from "node:http";
+import { readFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import { parseMp3 } from "./mp3.mjs";
+import { createBroadcast } from "./broadcast.mjs";
+import { PLAYLIST, coverSvg, createPlaylist } from "./playlist.mjs";
+import { createCounters } from "./counters.mjs";
+import { createFeed, MAX_MESSAGE, MAX_NAME } from "./feed.mjs";
+import { aboutPage, homePage, loginPage, notFoundPage, placeholderSvg, schedulePage } from "./site.mjs";
+
+export const DEFAULT_MUSIC = fileURLToPath(new URL("./media/music.mp3", import.meta.url));
+const MAX_BODY = 8 * 1024;
+const MAX_DELAY_MS = 120_000;
+const JSON_TYPE = "application/json; charset=utf-8";
+const HTML_TYPE = "text/html; charset=utf-8";
+const TEXT_TYPE = "text/plain; charset=utf-8";
+const NO_STORE = { "Cache-Control": "no-store" };
+// An empty ZIP archive: the smallest file that an archive tool accepts.
+const APK = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
+
+/** @param {string | undefined} address */
+export function isLoopbackAddress(address) {
+  if (typeof address !== "string") return false;
+  const a = address.toLowerCase().startsWith("::ffff:") ? address.slice(7) : address;
+  return a === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+class HttpError extends Error {
+  /** @param {number} status @param {string} message */
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** @param {unknown} value @param {string} name */
+function parseEndpointFault(value, name) {
+  if (value === null) return null;
+  if (typeof value !== "object" || Array.isArray(value)) throw new HttpError(400, `${name}: object or null`);
+  const fault = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (key === "status" && Number.isInteger(v) && v >= 100 && v <= 599) fault.status = v;
+    else if (key === "body" && typeof v === "string") fault.body = v;
+    else if (key === "delayMs" && typeof v === "number" && v >= 0 && v <= MAX_DELAY_MS) fault.delayMs = v;
+    else throw new HttpError(400, `${name}.${key}: unsupported value`);
+  }
+  return fault;
+}
+
+/** Checks a whole fault request before anything is applied, so a bad key changes nothing. */
+export function parseFaults(body) {
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw new HttpError(400, "JSON object");
+  const out = {};
+  for (const [key, v] of Object.entries(body)) {
+    if (key === "dropStreams" && typeof v === "boolean") out.dropStreams = v;
+    else if (key === "stream" && (v === "ok" || v === "hang" || v === "refuse")) out.stream = v;
+    else if (key === "info" || key === "feed") out[key] = parseEndpointFault(v, key);
+    else throw new HttpError(400, `${key}: unsupported value`);
+  }
+  return out;
+}
+
+/** @param {import("node:http").IncomingMessage} req */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers["content-length"]) > MAX_BODY) {
+      reject(new HttpError(413, "body too large"));
+      return;
+    }
+    const chunks = [];
+    let size = 0;
+    req.on("data", (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY) reject(new HttpError(413, "body too large"));
+      else chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+async function readJson(req) {
+  const text = (await readBody(req)).toString("utf8");
+  try {
+    return text.trim() === "" ? {} : JSON.parse(text);
+  } catch {
+    throw new HttpError(400, "malformed JSON");
+  }
+}
+
+function send(res, status, type, body, headers = {}) {
+  const buf = Buffer.isBuffer(body) ? body : Buffer.from(body, "utf8");
+  res.writeHead(status, { "Content-Type": type, "Content-Length": buf.length, ...headers });
+  res.end(buf);
+}
+
+const sendJson = (res, status, value) => send(res, status, JSON_TYPE, JSON.stringify(value), NO_STORE);
+
+/**
+ * @param {{ port?: number, host?: string, musicPath?: string, quiet?: boolean, songSeconds?: number }} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ */
+export async function createStation({
+  port = 8090,
+  host = "127.0.0.1",
+  musicPath = DEFAULT_MUSIC,
+  quiet = false,
+  songSeconds = 180,
+} = {}) {
+  const playlist = createPlaylist({ entryMs: songSeconds * 1000 });
+  const feed = createFeed();
+  const counters = createCounters();
+  const pendingTimers = new Set();
+  let faults = { stream: "ok", info: null, feed: null };
+
+  /** @type {Promise<ReturnType<typeof createBroadcast>> | null} */
+  let broadcast = null;
+  // Loaded on first use and retried after a failure, so the station runs while the music file is still missing.
+  function getBroadcast() {
+    broadcast ??= readFile(musicPath)
+      .then((buf) => createBroadcast(parseMp3(buf)))
+      .catch((err) => {
+        broadcast = null;
+        throw err;
+      });
+    return broadcast;
+  }
+
+  /** Waits `ms`; resolves false when the client went away meanwhile. */
+  function delay(ms, res) {
+    return new Promise((resolve) => {
+      const finish = (stillThere) => {
+        clearTimeout(timer);
+        pendingTimers.delete(timer);
+        res.off("close", gone);
+        resolve(stillThere);
+      };
+      const gone = () => finish(false);
+      const timer = setTimeout(() => finish(true), ms);
+      pendingTimers.add(timer);
+      res.on("close", gone);
+    });
+  }
+
+  /** Applies an endpoint fault; true when it already answered (or the client left). */
+  async function applyFault(fault, res, type) {
+    if (!fault) return false;
+    if (fault.delayMs && !(await delay(fault.delayMs, res))) return true;
+    if (fault.status === undefined && fault.body === undefined) return false;
+    const status = fault.status ?? 200;
+    send(res, status, type, fault.body ?? `HTTP ${status}`, NO_STORE);
+    return true;
+  }
+
+  function origin(req) {
+    const h = req.headers.host;
+    if (typeof h === "string" && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(h))
+      return `http://${h}`;
+    return baseUrl;
+  }
+
+  function nowPlaying(req) {
+    const index = playlist.index();
+    return { index, ...PLAYLIST[index], art: `${origin(req)}/covers/${index + 1}.svg` };
+  }
+
+  async function stream(req, res) {
+    if (faults.stream === "refuse") return send(res, 503, TEXT_TYPE, "Stream unavailable", NO_STORE);
+    if (faults.stream === "hang" && req.method === "GET") {
+      counters.streamOpened(req, res);
+      return;
+    }
+    let b;
+    try {
+      b = await getBroadcast();
+    } catch (err) {
+      if (!quiet) console.error(`Station music unavailable (${musicPath}): ${err.message}`);
+      return send(res, 503, TEXT_TYPE, "No music on air", NO_STORE);
+    }
+    if (res.destroyed) return;
+    res.writeHead(200, {
+      "Content-Type": "audio/mpeg",
+      "Cache-Control": "no-cache, no-store, must-revalidate",
+      Pragma: "no-cache",
+      Expires: "0",
+      "icy-name": "Kumrufon FM",
+      "icy-description": "Kumrufon FM Online Web Radyo",
+      "icy-genre": "Turkish Pop",
+      "icy-br": String(Math.round(b.bitrate / 1000)),
+      "icy-pub": "1",
+      "icy-url": origin(req),
+    });
+    if (req.method === "HEAD") return res.end();
+    counters.streamOpened(req, res);
+    b.add(res);
+  }
+
+  async function info(req, res, query) {
+    if (query.get("p") !== "8032") return sendJson(res, 404, { error: "Unknown server port" });
+    if (await applyFault(faults.info, res, JSON_TYPE)) return;
+    const { title, djusername, art } = nowPlaying(req);
+    sendJson(res, 200, {
+      title,
+      djusername,
+      art,
+      listeners: counters.openStreams,
+      bitrate: "128",
+      format: "audio/mpeg",
+      server: "Online",
+      autodj: "Online",
+      source: "Yes",
+      port: "8032",
+    });
+  }
+
+  async function feedJson(req, res) {
+    if (await applyFault(faults.feed, res, JSON_TYPE)) return;
+    sendJson(res, 200, feed.list());
+  }
+
+  async function postComment(req, res) {
+    const form = new URLSearchParams((await readBody(req)).toString("utf8"));
+    const added = feed.add(form.get("author_name"), form.get("content"));
+    res.writeHead(303, { Location: added ? "/" : "/?durum=eksik", "Content-Length": 0 });
+    res.end();
+  }
+
+  async function postLogin(req, res) {
+    await readBody(req);
+    send(res, 200, HTML_TYPE, loginPage(true), NO_STORE);
+  }
+
+  /** @type {Record<string, Record<string, (req: any, res: any, query: URLSearchParams) => unknown>>} */
+  const routes = {
+    "/8032/stream": { GET: stream, HEAD: stream },
+    "/cp/get_info.php": { GET: info },
+    "/wp-json/ruzuzezuzu/v1/tum_yorumlar": { GET: feedJson },
+    "/200": {
+      GET: (req, res, q) =>
+        send(
+          res,
+          200,
+          "image/svg+xml",
+          placeholderSvg(
+            Array.from(q.get("text") ?? "No Image")
+              .slice(0, 40)
+              .join(""),
+          ),
+        ),
+    },
+    "/": {
+      GET: (req, res, q) =>
+        send(
+          res,
+          200,
+          HTML_TYPE,
+          homePage(feed.list(), q.get("durum") === "eksik" ? "Lütfen adınızı ve mesajınızı yazın." : null),
+          NO_STORE,
+        ),
+    },
+    "/yorum-gonder": { POST: postComment },
+    "/hakkimizda": { GET: (req, res) => send(res, 200, HTML_TYPE, aboutPage()) },
+    "/yayin-akisi": { GET: (req, res) => send(res, 200, HTML_TYPE, schedulePage()) },
+    "/login": { GET: (req, res) => send(res, 200, HTML_TYPE, loginPage(false)), POST: postLogin },
+    "/apk/RuzuzezuZU.apk": {
+      GET: (req, res) =>
+        send(res, 200, "application/vnd.android.package-archive", APK, {
+          "Content-Disposition": 'attachment; filename="RuzuzezuZU.apk"',
+        }),
+    },
+  };
+  PLAYLIST.forEach((_, i) => {
+    routes[`/covers/${i + 1}.svg`] = {
+      GET: (req, res) =>
+        send(res, 200, "image/svg+xml", coverSvg(i + 1), { "Cache-Control": "public, max-age=86400" }),
+    };
+  });
+  for (const methods of Object.values(routes)) if (methods.GET && !methods.HEAD) methods.HEAD = methods.GET;
+
+  const control = {
+    "GET /__station/stats": (req, res, query) =>
+      sendJson(res, 200, {
+        ...counters.stats(query.get("client")),
+        nowPlaying: nowPlaying(req),
+        faults,
+        comments: feed.list().length,
+      }),
+    "POST /__station/faults": async (req, res) => {
+      const change = parseFaults(await readJson(req));
+      if (change.dropStreams) counters.dropStreams();
+      faults = {
+        stream: change.stream ?? faults.stream,
+        info: "info" in change ? change.info : faults.info,
+        feed: "feed" in change ? change.feed : faults.feed,
+      };
+      sendJson(res, 200, { faults });
+    },
+    "POST /__station/next": (req, res) => {
+      playlist.next();
+      sendJson(res, 200, { nowPlaying: nowPlaying(req) });
+    },
+    "POST /__station/reset": (req, res) => {
+      faults = { stream: "ok", info: null, feed: null };
+      counters.reset();
+      feed.reset();
+      playlist.reset();
+      sendJson(res, 200, { ok: true });
+    },
+    "POST /__station/comments": async (req, res) => {
+      const body = await readJson(req);
+      const added = body && typeof body === "object" ? feed.add(body.author_name, body.content) : null;
+      if (!added)
+        throw new HttpError(400, `author_name (≤ ${MAX_NAME}) and content (≤ ${MAX_MESSAGE}) required`);
+      sendJson(res, 201, added);
+    },
+  };
+
+  async function handle(req, res) {
+    const url = req.url ?? "/";
+    const q = url.indexOf("?");
+    // Split by hand: `new URL` would read a path such as "//x" as another host.
+    const path = q < 0 ? url : url.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? "" : url.slice(q + 1));
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    if (!quiet) {
+      const started = Date.now();
+      res.on("close", () => console.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
+    }
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, {
+        "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
+        "Access-Control-Allow-Headers": "Content-Type",
+        "Access-Control-Max-Age": "86400",
+      });
+      return res.end();
+    }
+    if (path.startsWith("/__station/")) {
+      if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, "loopback only");
+      const op = control[`${req.method} ${path}`];
+      if (!op) throw new HttpError(404, "unknown control operation");
+      return op(req, res, query);
+    }
+    const methods = routes[path];
+    counters.request(req, methods ? path : "(unknown)");
+    if (!methods) return send(res, 404, HTML_TYPE, notFoundPage("Bulunamadı - Kumrufon FM"));
+    const op = methods[req.method ?? ""];
+    if (!op)
+      return send(res, 405, TEXT_TYPE, "Method not allowed", { Allow: Object.keys(methods).join(", ") });
+    return op(req, res, query);
+  }
+
+  const server = createServer((req, res) => {
+    req.on("error", () => {});
+    res.on("error", () => {});
+    Promise.resolve()
+      .then(() => handle(req, res))
+      .catch((err) => {
+        const status = err instanceof HttpError ? err.status : 500;
+        if (status === 500 && !quiet) console.error("Station error:", err);
+        if (res.headersSent) return res.destroy();
+        // After an oversized body the rest of the upload is not read: close instead.
+        const headers = status === 413 ? { ...NO_STORE, Connection: "close" } : NO_STORE;
+        send(res, status, TEXT_TYPE, err instanceof HttpError ? err.message : "Internal error", headers);
+      });
+  });
+  server.on("clientError", (_err, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+    else socket.destroy();
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      resolve(undefined);
+    });
+  });
+  const address = server.address();
+  const actualPort = typeof address === "object" && address ? address.port : port;
+  const shownHost =
+    host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
+  const baseUrl = `http://${shownHost}:${actualPort}`;
+
+  return {
+    url: baseUrl,
+    port: actualPort,
+    async close() {
+      for (const t of pendingTimers) clearTimeout(t);
+      pendingTimers.clear();
+      if (broadcast) (await broadcast.catch(() => null))?.close();
+      counters.dropStreams();
+      await new Promise((resolve) => {
+        server.close(() => resolve(undefined));
+        server.closeAllConnections();
+      });
+    },
+  };
+}

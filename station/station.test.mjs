@@ -1,0 +1,368 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventEmitter } from "node:events";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { request } from "node:http";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createBroadcast } from "./broadcast.mjs";
+import { createFeed, MAX_STORED } from "./feed.mjs";
+import { parseMp3 } from "./mp3.mjs";
+import { createStation, isLoopbackAddress } from "./station.mjs";
+
+// 128 kbit/s, 44.1 kHz, joint stereo; the padded frame is one byte longer.
+const frame = (padded, fill = 0) => {
+  const f = Buffer.alloc(padded ? 418 : 417, fill);
+  Buffer.from([0xff, 0xfb, padded ? 0x92 : 0x90, 0x64]).copy(f);
+  return f;
+};
+const id3 = Buffer.concat([Buffer.from("ID3\x03\x00\x00\x00\x00\x00\x14", "latin1"), Buffer.alloc(20, 0xff)]);
+const infoFrame = frame(false);
+infoFrame.write("Info", 36, "latin1");
+const audioFrames = Array.from({ length: 40 }, (_, i) => frame(i % 3 === 0, 0x11));
+// A tag, the encoder's info frame, audio, and a cut-off frame at the end, as real files have.
+const fixture = Buffer.concat([id3, infoFrame, ...audioFrames, frame(false).subarray(0, 200)]);
+
+describe("MP3 frame scanning", () => {
+  it("keeps only whole audio frames, skipping the tag, the info frame and trailing garbage", () => {
+    const parsed = parseMp3(fixture);
+    expect(parsed.frames.map((f) => f.length)).toEqual(audioFrames.map((f) => f.length));
+    expect(parsed.bitrate).toBe(128000);
+    expect(parsed.durationsMs[0]).toBeCloseTo(26.12, 2);
+  });
+
+  it("refuses data without frames", () => {
+    expect(() => parseMp3(Buffer.alloc(5000, 0xff))).toThrow(/no MPEG audio frames/);
+  });
+});
+
+describe("broadcast timers", () => {
+  it("stops its clock when the last listener goes away", () => {
+    vi.useFakeTimers();
+    try {
+      const b = createBroadcast(parseMp3(fixture));
+      const fakeRes = () =>
+        Object.assign(new EventEmitter(), { write: () => true, writableNeedDrain: false });
+      const [a, c] = [fakeRes(), fakeRes()];
+      b.add(a);
+      b.add(c);
+      expect(vi.getTimerCount()).toBe(1);
+      a.emit("close");
+      expect(vi.getTimerCount()).toBe(1);
+      c.emit("close");
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the control API's address check", () => {
+  it.each([
+    ["127.0.0.1", true],
+    ["127.4.5.6", true],
+    ["::1", true],
+    ["::ffff:127.0.0.1", true],
+    ["192.168.1.20", false],
+    ["::ffff:10.0.0.7", false],
+    ["fe80::1", false],
+    ["128.0.0.1", false],
+    [undefined, false],
+  ])("%s → %s", (address, allowed) => {
+    expect(isLoopbackAddress(address)).toBe(allowed);
+  });
+});
+
+describe("message store", () => {
+  it("keeps at most the limit, dropping the oldest message", () => {
+    const feed = createFeed();
+    const [oldest, secondOldest] = [...feed.list()].sort((a, b) => (a.date < b.date ? -1 : 1));
+    const room = MAX_STORED - feed.list().length;
+    for (let i = 0; i <= room; i++) feed.add("Dinleyici", `mesaj ${i}`);
+    expect(feed.list()).toHaveLength(MAX_STORED);
+    expect(feed.list()).not.toContainEqual(oldest);
+    expect(feed.list()).toContainEqual(secondOldest);
+    expect(feed.list().at(-1)?.content).toBe(`mesaj ${room}`);
+  });
+});
+
+describe("station over HTTP", () => {
+  let dir, station, base;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), "station-"));
+    await writeFile(join(dir, "music.mp3"), fixture);
+    station = await createStation({ port: 0, musicPath: join(dir, "music.mp3"), quiet: true });
+    base = station.url;
+  });
+  afterAll(async () => {
+    await station?.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+  // A failed test must not leave its streams open for the next one.
+  const opened = new Set();
+  afterEach(() => {
+    for (const req of opened) req.destroy();
+    opened.clear();
+  });
+  beforeEach(async () => {
+    await waitFor(async () => (await stats()).streamConnections === 0);
+    await post("/__station/reset");
+  });
+
+  const post = (path, body) =>
+    fetch(base + path, { method: "POST", body: typeof body === "object" ? JSON.stringify(body) : body });
+  const stats = async () => (await fetch(`${base}/__station/stats`)).json();
+  const info = async () => (await fetch(`${base}/cp/get_info.php?p=8032`)).json();
+  const site = async () => (await fetch(`${base}/`)).text();
+  const feed = async () => (await fetch(`${base}/wp-json/ruzuzezuzu/v1/tum_yorumlar`)).json();
+  const postForm = (fields) =>
+    fetch(`${base}/yorum-gonder`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams(fields).toString(),
+      redirect: "manual",
+    });
+
+  async function waitFor(check, ms = 2000) {
+    const end = Date.now() + ms;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error("condition not met in time");
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+
+  /** Opens the stream and records what arrives, with the time since the first byte. */
+  function listen(userAgent = "station-test") {
+    const got = { status: 0, type: "", chunks: [], bytes: 0, firstAt: 0, ended: false };
+    const req = request(`${base}/8032/stream`, { headers: { "User-Agent": userAgent } }, (res) => {
+      got.status = res.statusCode ?? 0;
+      got.type = String(res.headers["content-type"]);
+      res.on("data", (c) => {
+        got.firstAt ||= performance.now();
+        got.chunks.push(c);
+        got.bytes += c.length;
+      });
+      res.on("close", () => (got.ended = true));
+      res.on("error", () => {});
+    });
+    req.on("error", () => (got.ended = true));
+    req.end();
+    opened.add(req);
+    return { got, close: () => req.destroy() };
+  }
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+  describe("stream", () => {
+    it("sends a burst of about 64 KB, then whole frames at the real-time rate", async () => {
+      const s = listen();
+      await waitFor(() => s.got.bytes > 0);
+      await sleep(150);
+      const burst = s.got.bytes;
+      await sleep(1000);
+      const later = s.got.bytes - burst;
+      s.close();
+
+      expect(s.got.type).toBe("audio/mpeg");
+      expect(burst).toBeGreaterThanOrEqual(64 * 1024);
+      expect(burst).toBeLessThan(64 * 1024 + 5000);
+      // 128 kbit/s is 16 000 bytes a second.
+      expect(later).toBeGreaterThan(13000);
+      expect(later).toBeLessThan(19000);
+      // Looping never cuts a frame, and the tag and info frame are never sent.
+      const received = Buffer.concat(s.got.chunks);
+      expect(received.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xfb]));
+      const parsed = parseMp3(received).frames.reduce((n, f) => n + f.length, 0);
+      expect(received.length - parsed).toBeLessThan(418);
+    });
+
+    it("counts open stream connections in the now-playing answer and the stats, also per client", async () => {
+      expect((await info()).listeners).toBe(0);
+      const [a, b] = [listen("Mozilla/5.0 kumrufon-e2e-7"), listen()];
+      await waitFor(() => a.got.bytes > 0 && b.got.bytes > 0);
+      expect((await info()).listeners).toBe(2);
+      const mine = await (await fetch(`${base}/__station/stats?client=kumrufon-e2e-7`)).json();
+      expect(mine).toMatchObject({
+        streamConnections: 1,
+        streamConnectionsTotal: 1,
+        requests: { "/8032/stream": 1 },
+      });
+      a.close();
+      await waitFor(async () => (await info()).listeners === 1);
+      b.close();
+      await waitFor(async () => (await info()).listeners === 0);
+      expect(await stats()).toMatchObject({ streamConnections: 0, streamConnectionsTotal: 2 });
+    });
+
+    it("drops every open connection once", async () => {
+      const s = listen();
+      await waitFor(() => s.got.bytes > 0);
+      await post("/__station/faults", { dropStreams: true });
+      await waitFor(() => s.got.ended);
+      const again = listen();
+      await waitFor(() => again.got.bytes > 0);
+      again.close();
+    });
+
+    it("hangs new connections without sending anything, and refuses them with 503", async () => {
+      await post("/__station/faults", { stream: "hang" });
+      const hung = listen();
+      await sleep(300);
+      expect(hung.got).toMatchObject({ status: 0, bytes: 0, ended: false });
+      expect((await stats()).streamConnections).toBe(1);
+      hung.close();
+
+      await post("/__station/faults", { stream: "refuse" });
+      expect((await fetch(`${base}/8032/stream`)).status).toBe(503);
+
+      await post("/__station/faults", { stream: "ok" });
+      const ok = listen();
+      await waitFor(() => ok.got.bytes > 0);
+      ok.close();
+    });
+  });
+
+  describe("now playing", () => {
+    it("moves to the next entry and serves the cover it names, from the request's host", async () => {
+      const first = await info();
+      await post("/__station/next");
+      const second = await info();
+      expect(second.title).not.toBe(first.title);
+      expect(second.art).toBe(`${base}/covers/2.svg`);
+      const cover = await fetch(second.art);
+      expect(cover.headers.get("content-type")).toBe("image/svg+xml");
+      expect(await cover.text()).toMatch(/^<svg/);
+      expect((await stats()).nowPlaying.index).toBe(1);
+    });
+
+    it("has DJ shows (no ' - ' in the title) between songs", async () => {
+      const entries = [];
+      for (let i = 0; i < 10; i++) {
+        entries.push(await info());
+        await post("/__station/next");
+      }
+      const shows = entries.filter((e) => !e.title.includes(" - "));
+      expect(shows.length).toBeGreaterThan(0);
+      expect(shows.every((e) => e.djusername && e.djusername !== "AutoDJ")).toBe(true);
+    });
+  });
+
+  describe("endpoint faults", () => {
+    it.each([
+      ["info", { status: 500 }, 500, "HTTP 500"],
+      ["info", { body: "{not json" }, 200, "{not json"],
+      ["feed", { status: 404 }, 404, "HTTP 404"],
+      ["feed", { status: 502, body: "Bad Gateway" }, 502, "Bad Gateway"],
+    ])("%s %j answers %i", async (endpoint, fault, status, text) => {
+      const url =
+        endpoint === "info" ? `${base}/cp/get_info.php?p=8032` : `${base}/wp-json/ruzuzezuzu/v1/tum_yorumlar`;
+      await post("/__station/faults", { [endpoint]: fault });
+      const res = await fetch(url);
+      expect([res.status, await res.text()]).toEqual([status, text]);
+      await post("/__station/faults", { [endpoint]: null });
+      expect((await fetch(url)).status).toBe(200);
+    });
+
+    it("delays the answer, then answers normally", async () => {
+      await post("/__station/faults", { info: { delayMs: 300 } });
+      const started = performance.now();
+      const doc = await info();
+      expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+      expect(doc.title).toBeTypeOf("string");
+    });
+
+    it("rejects a bad fault request whole, and reset clears faults and counters", async () => {
+      const bad = await post("/__station/faults", { info: { status: 500 }, stream: "sideways" });
+      expect(bad.status).toBe(400);
+      expect((await fetch(`${base}/cp/get_info.php?p=8032`)).status).toBe(200);
+
+      await post("/__station/faults", { info: { status: 500 }, feed: { status: 500 }, stream: "refuse" });
+      await post("/__station/reset");
+      const after = await stats();
+      expect(after.faults).toEqual({ stream: "ok", info: null, feed: null });
+      expect(after.requests).toEqual({});
+      expect(after.streamConnectionsTotal).toBe(0);
+    });
+  });
+
+  describe("messages", () => {
+    it("shows a posted message at once, escaped on the site page and as sent in the feed", async () => {
+      const res = await postForm({
+        author_name: "<img src=x onerror=alert(1)>",
+        content: `Selam "dostlar" & <b>herkes</b>`,
+      });
+      expect(res.status).toBe(303);
+      expect(res.headers.get("location")).toBe("/");
+
+      const html = await site();
+      expect(html).not.toContain("<img src=x");
+      expect(html).not.toContain("<b>herkes");
+      expect(html).toContain("&lt;img src=x onerror=alert(1)&gt;");
+      expect(html).toContain("Selam &quot;dostlar&quot; &amp; &lt;b&gt;herkes&lt;/b&gt;");
+
+      const newest = (await feed()).at(-1);
+      expect(newest).toMatchObject({
+        author_name: "<img src=x onerror=alert(1)>",
+        content: `Selam "dostlar" & <b>herkes</b>`,
+      });
+      expect(newest.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+      expect(Math.abs(new Date(newest.date).getTime() - Date.now())).toBeLessThan(5000);
+    });
+
+    it("bounds names, messages and bodies, and refuses empty ones", async () => {
+      const before = (await feed()).length;
+      await postForm({ author_name: "Ş".repeat(60), content: "ğ".repeat(600) });
+      const stored = (await feed()).at(-1);
+      expect([Array.from(stored.author_name).length, Array.from(stored.content).length]).toEqual([40, 500]);
+
+      const tooBig = await postForm({ author_name: "Ali", content: "x".repeat(9000) });
+      expect(tooBig.status).toBe(413);
+      const empty = await postForm({ author_name: "Ali", content: "   " });
+      expect(empty.headers.get("location")).toBe("/?durum=eksik");
+      expect((await post("/__station/comments", { author_name: "", content: "x" })).status).toBe(400);
+      expect((await feed()).length).toBe(before + 1);
+    });
+
+    it("seeds a dozen messages that reset restores", async () => {
+      const seeded = await feed();
+      expect(seeded.length).toBeGreaterThanOrEqual(10);
+      const dates = seeded.map((c) => c.date);
+      expect(dates).not.toEqual([...dates].sort().reverse());
+      await post("/__station/comments", { author_name: "Test", content: "Merhaba" });
+      await post("/__station/reset");
+      expect((await feed()).length).toBe(seeded.length);
+    });
+  });
+
+  describe("robustness and the other pages", () => {
+    it("answers every path with CORS, 404 for unknown ones, and counts requests by path", async () => {
+      for (const path of ["/", "/hakkimizda", "/yayin-akisi", "/login", "/200?text=No+Image"]) {
+        const res = await fetch(base + path);
+        expect([path, res.status, res.headers.get("access-control-allow-origin")]).toEqual([path, 200, "*"]);
+        expect(res.headers.get("x-frame-options")).toBeNull();
+      }
+      const apk = await fetch(`${base}/apk/RuzuzezuZU.apk`);
+      expect(apk.headers.get("content-type")).toBe("application/vnd.android.package-archive");
+      const unknown = await fetch(`${base}/wp-admin`);
+      expect([unknown.status, unknown.headers.get("access-control-allow-origin")]).toEqual([404, "*"]);
+      const preflight = await fetch(`${base}/cp/get_info.php`, { method: "OPTIONS" });
+      expect(preflight.status).toBe(204);
+      await info();
+      expect((await stats()).requests).toMatchObject({ "/cp/get_info.php": 1, "/": 1 });
+    });
+
+    it("survives malformed requests", async () => {
+      const reply = await new Promise((resolve) => {
+        const socket = connect(station.port, "127.0.0.1", () => socket.write("\x00\x01 NONSENSE\r\n\r\n"));
+        let text = "";
+        socket.on("data", (d) => (text += d));
+        socket.on("close", () => resolve(text));
+      });
+      expect(reply).toMatch(/^HTTP\/1\.1 400/);
+      expect((await post("/__station/faults", "{oops")).status).toBe(400);
+      expect((await fetch(`${base}/__station/nothing`)).status).toBe(404);
+      expect((await stats()).streamConnections).toBe(0);
+    });
+  });
+});
