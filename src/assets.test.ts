@@ -1,0 +1,272 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import ts from "typescript";
+import { toLowerSimple } from "./text";
+
+// A string, not a URL object: under jsdom the global URL is not the one node:url accepts.
+const srcDir = dirname(fileURLToPath(import.meta.url));
+const publicDir = join(srcDir, "..", "public");
+
+interface Line {
+  no: number;
+  text: string;
+}
+
+/** The asset's lines, numbered from 1; the final line feed does not count as an empty last line. */
+function readLines(name: string): Line[] {
+  const path = join(publicDir, "assets", name);
+  if (!existsSync(path)) throw new Error(`public/assets/${name} is missing`);
+  const text = readFileSync(path, "utf8").replace(/\r?\n$/, "");
+  return text.split("\n").map((t, i) => ({ no: i + 1, text: t.replace(/\r$/, "") }));
+}
+
+const CAPITALS = "ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ";
+
+/** What keeps a word from being written in Turkish capitals, if anything. */
+function spellingFault(word: string): string | undefined {
+  if (word === "") return "an empty word";
+  for (const ch of word) {
+    if (CAPITALS.includes(ch)) continue;
+    // A decomposed İ looks right but is two characters: one blank too many in the letter row.
+    if (ch === "\u0307") return "İ written as I plus a combining dot";
+    if (ch === "i" || ch === "ı") return `lower-case "${ch}" (İ is the dotted capital, I the dotless one)`;
+    if (ch !== ch.toLocaleUpperCase("tr")) return `lower-case "${ch}"`;
+    return `"${ch}", which is not a Turkish capital letter`;
+  }
+  return undefined;
+}
+
+interface StarRecord {
+  no: number;
+  left: string;
+  right: string;
+}
+
+/** Blank lines are skipped (the loaders drop them); every other line needs exactly one "*". */
+function starRecords(lines: Line[]): { records: StarRecord[]; problems: string[] } {
+  const records: StarRecord[] = [];
+  const problems: string[] = [];
+  for (const { no, text } of lines) {
+    const line = text.trim();
+    if (line === "") continue;
+    const parts = line.split("*");
+    if (parts.length !== 2) problems.push(`line ${no}: ${parts.length - 1} "*" instead of one in "${line}"`);
+    else records.push({ no, left: parts[0] ?? "", right: parts[1] ?? "" });
+  }
+  if (records.length === 0) problems.push("no records");
+  return { records, problems };
+}
+
+const questionKey = (q: string) => q.trim().replace(/\s+/g, " ").toLocaleLowerCase("tr");
+
+function duplicates(items: { no: number; key: string }[]): string[] {
+  const first = new Map<string, number>();
+  const problems: string[] = [];
+  for (const { no, key } of items) {
+    const seen = first.get(key);
+    if (seen === undefined) first.set(key, no);
+    else problems.push(`line ${no}: same as line ${seen} ("${key}")`);
+  }
+  return problems;
+}
+
+const sortedLetters = (word: string) => [...word].sort().join("");
+
+describe("kelime_bankasi.txt", () => {
+  const bank = () => starRecords(readLines("kelime_bankasi.txt"));
+
+  it('has one "*" between jumble and answer on every line', () => {
+    expect(bank().problems).toEqual([]);
+  });
+
+  it("writes every answer as a word of 4 to 10 Turkish capitals", () => {
+    const problems = bank().records.flatMap(({ no, right }) => {
+      const fault = spellingFault(right);
+      if (fault) return [`line ${no}: answer "${right}" has ${fault}`];
+      const n = [...right].length;
+      return n < 4 || n > 10 ? [`line ${no}: answer "${right}" has ${n} letters`] : [];
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it("scrambles each answer: the same letters, in an order more than one swap away", () => {
+    const problems = bank().records.flatMap(({ no, left, right }) => {
+      if (sortedLetters(left) !== sortedLetters(right)) {
+        const dotMixUp =
+          sortedLetters(left.replaceAll("İ", "I")) === sortedLetters(right.replaceAll("İ", "I"));
+        return [
+          `line ${no}: jumble "${left}" ${dotMixUp ? "mixes up I and İ against" : "is not a rearrangement of"} "${right}"`,
+        ];
+      }
+      const a = [...left];
+      const b = [...right];
+      const moved = a.filter((ch, i) => ch !== b[i]).length;
+      if (moved === 0) return [`line ${no}: jumble "${left}" equals its answer`];
+      // Swapping two letters moves exactly two; a puzzle that close gives itself away.
+      if (moved <= 2) return [`line ${no}: jumble "${left}" is only two letters swapped from "${right}"`];
+      return [];
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it("holds every word once", () => {
+    expect(duplicates(bank().records.map(({ no, right }) => ({ no, key: right })))).toEqual([]);
+  });
+});
+
+describe("kelime_oyunu_v2_soru_bankasi.txt", () => {
+  const bank = () => starRecords(readLines("kelime_oyunu_v2_soru_bankasi.txt"));
+
+  it('has a question, one "*" and an answer on every line', () => {
+    const { records, problems } = bank();
+    for (const { no, left, right } of records) {
+      if (left.trim() === "") problems.push(`line ${no}: no question before "*"`);
+      if (right.trim() === "") problems.push(`line ${no}: no answer after "*"`);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it("writes every answer in Turkish capitals, one word or two with a single space", () => {
+    const problems = bank().records.flatMap(({ no, right }) => {
+      const answer = right.trim();
+      if (answer === "") return [];
+      const words = answer.split(" ");
+      if (words.length > 2) return [`line ${no}: answer "${answer}" has more than one space`];
+      const fault = words.map(spellingFault).find((f) => f !== undefined);
+      return fault ? [`line ${no}: answer "${answer}" has ${fault}`] : [];
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it("asks every question once", () => {
+    expect(duplicates(bank().records.map(({ no, left }) => ({ no, key: questionKey(left) })))).toEqual([]);
+  });
+});
+
+const QUIZ_FIELDS = ["Soru:", "DogruCevap:", "Secenek1:", "Secenek2:", "Secenek3:", "Secenek4:"] as const;
+type QuizField = (typeof QUIZ_FIELDS)[number];
+
+interface QuizRecord {
+  no: number;
+  fields: Map<QuizField, string>;
+}
+
+/**
+ * Groups the bank into records the way the game reads it, and reports what the game would silently drop or
+ * overwrite: unknown lines, a field given twice within a record, an empty field, an unfinished record.
+ */
+function quizRecords(lines: Line[]): { records: QuizRecord[]; problems: string[] } {
+  const records: QuizRecord[] = [];
+  const problems: string[] = [];
+  let pending: QuizRecord = { no: 0, fields: new Map() };
+  for (const { no, text } of lines) {
+    const line = text.trim();
+    if (line === "") continue;
+    const field = QUIZ_FIELDS.find((f) => line.startsWith(f));
+    if (!field) {
+      problems.push(`line ${no}: "${line}" is not a Soru:, DogruCevap: or Secenek1: to Secenek4: line`);
+      continue;
+    }
+    if (pending.fields.size === 0) pending.no = no;
+    if (pending.fields.has(field))
+      problems.push(`line ${no}: second ${field} in the record of line ${pending.no}`);
+    const value = line.slice(field.length).trim();
+    if (value === "") problems.push(`line ${no}: ${field} has no text`);
+    pending.fields.set(field, value);
+    if (pending.fields.size === QUIZ_FIELDS.length) {
+      records.push(pending);
+      pending = { no: 0, fields: new Map() };
+    }
+  }
+  if (pending.fields.size > 0) {
+    const missing = QUIZ_FIELDS.filter((f) => !pending.fields.has(f));
+    problems.push(`line ${pending.no}: record lacks ${missing.join(" ")}`);
+  }
+  if (records.length === 0) problems.push("no complete record");
+  return { records, problems };
+}
+
+describe("quiz_bot_sorubankasi.txt", () => {
+  const bank = () => quizRecords(readLines("quiz_bot_sorubankasi.txt"));
+
+  it("has only complete six-line records", () => {
+    expect(bank().problems).toEqual([]);
+  });
+
+  it("names the correct answer as exactly one of the four choices", () => {
+    // The game compares trimmed texts, lower-cased without regard to language.
+    const problems = bank().records.flatMap(({ no, fields }) => {
+      const answer = fields.get("DogruCevap:") ?? "";
+      const choices = QUIZ_FIELDS.slice(2).map((f) => fields.get(f) ?? "");
+      const hits = choices.filter((c) => toLowerSimple(c.trim()) === toLowerSimple(answer.trim())).length;
+      return hits === 1 ? [] : [`line ${no}: DogruCevap "${answer}" matches ${hits} of the choices`];
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it("asks every question once", () => {
+    const items = bank().records.map(({ no, fields }) => ({
+      no,
+      key: questionKey(fields.get("Soru:") ?? ""),
+    }));
+    expect(duplicates(items)).toEqual([]);
+  });
+});
+
+describe("yasakli_kelimeler.txt", () => {
+  it("has no empty line and no entry with outer spaces", () => {
+    const problems = readLines("yasakli_kelimeler.txt").flatMap(({ no, text }) => {
+      if (text.trim() === "") return [`line ${no}: empty`];
+      return text === text.trim() ? [] : [`line ${no}: "${text}" has outer spaces`];
+    });
+    expect(problems).toEqual([]);
+  });
+});
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.(tsx?|css)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** String literals of a source file; comments are not code, so their example paths do not count. */
+function literals(path: string): string[] {
+  const text = readFileSync(path, "utf8");
+  if (path.endsWith(".css")) {
+    const code = text.replace(/\/\*[\s\S]*?\*\//g, "");
+    return [...code.matchAll(/"([^"]*)"|'([^']*)'|url\(\s*([^'")\s]+)\s*\)/g)].map(
+      (m) => m[1] ?? m[2] ?? m[3] ?? "",
+    );
+  }
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) found.push(node.text);
+    ts.forEachChild(node, visit);
+  };
+  const kind = path.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  visit(ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false, kind));
+  return found;
+}
+
+/** The file under public/ that an asset path names; sound paths are relative to "assets/". */
+function assetFile(literal: string): string | undefined {
+  if (/^\/?assets\/\S*[^/]$/.test(literal)) return literal.replace(/^\//, "");
+  if (/^sounds\/\S+\.mp3$/.test(literal)) return `assets/${literal}`;
+  return undefined;
+}
+
+describe("asset paths named in src", () => {
+  it("each exists under public/", () => {
+    const problems = sourceFiles(srcDir).flatMap((path) =>
+      literals(path).flatMap((literal) => {
+        const file = assetFile(literal);
+        if (file === undefined || existsSync(join(publicDir, file))) return [];
+        return [`${relative(srcDir, path)}: "${literal}" has no file public/${file}`];
+      }),
+    );
+    expect(problems).toEqual([]);
+  });
+});
