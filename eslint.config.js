@@ -29,9 +29,15 @@ const layerRules = Object.entries(layers).map(([dir, banned]) => ({
 }));
 
 // Browser APIs are reached only through src/platform.
-const browserApis = ["localStorage", "sessionStorage", "Audio", "fetch", "navigator", "location", "history"].map(
-  (name) => ({ name, message: "Use the platform layer (src/platform)." }),
-);
+const browserApis = [
+  "localStorage",
+  "sessionStorage",
+  "Audio",
+  "fetch",
+  "navigator",
+  "location",
+  "history",
+].map((name) => ({ name, message: "Use the platform layer (src/platform)." }));
 
 export default tseslint.config(
   { ignores: ["dist", ".e2e", "node_modules", "public", "test-results", "playwright-report"] },
@@ -74,7 +80,10 @@ export default tseslint.config(
     rules: {
       "no-restricted-syntax": [
         "error",
-        { selector: "CallExpression[callee.object.name=/^(it|test|describe)$/][callee.property.name='only']", message: "No focused tests." },
+        {
+          selector: "CallExpression[callee.object.name=/^(it|test|describe)$/][callee.property.name='only']",
+          message: "No focused tests.",
+        },
       ],
     },
   },

@@ -4,9 +4,16 @@ import { findChromium } from "./scripts/chromium.mjs";
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: set CHROME_PATH or install chromium.");
 
-export const APP_PORT = 18080;
-export const STATION_PORT = 18090;
-const baseLaunch = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
+// Helpers running their own e2e tries pick other ports with E2E_APP_PORT / E2E_STATION_PORT.
+const APP_PORT = Number(process.env.E2E_APP_PORT || 18080);
+const STATION_PORT = Number(process.env.E2E_STATION_PORT || 18090);
+process.env.E2E_STATION_PORT = String(STATION_PORT);
+const baseLaunch = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
 const phone = { ...devices["Pixel 7"], viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 };
 
 export default defineConfig({
@@ -27,13 +34,31 @@ export default defineConfig({
   projects: [
     {
       name: "phone",
-      testIgnore: "**/first-gesture.e2e.ts",
-      use: { launchOptions: { executablePath, args: [...baseLaunch, "--autoplay-policy=no-user-gesture-required"] } },
+      testIgnore: ["**/first-gesture.e2e.ts", "**/*.faults.e2e.ts"],
+      use: {
+        launchOptions: {
+          executablePath,
+          args: [...baseLaunch, "--autoplay-policy=no-user-gesture-required"],
+        },
+      },
     },
     {
       name: "phone-default-autoplay",
       testMatch: "**/first-gesture.e2e.ts",
       use: { launchOptions: { executablePath, args: baseLaunch } },
+    },
+    {
+      // Faults change the station for everyone, so these run alone, after the rest.
+      name: "faults",
+      testMatch: "**/*.faults.e2e.ts",
+      workers: 1,
+      dependencies: ["phone", "phone-default-autoplay"],
+      use: {
+        launchOptions: {
+          executablePath,
+          args: [...baseLaunch, "--autoplay-policy=no-user-gesture-required"],
+        },
+      },
     },
   ],
   webServer: {
@@ -45,7 +70,7 @@ export default defineConfig({
     env: {
       PORT: String(APP_PORT),
       STATION_PORT: String(STATION_PORT),
-      KUMRUFON_OUT_DIR: ".e2e/dist",
+      KUMRUFON_OUT_DIR: `.e2e/dist-${APP_PORT}`,
       KUMRUFON_SKIP_INSTALL: "1",
       KUMRUFON_STATION_QUIET: "1",
     },

@@ -15,10 +15,18 @@ if (!process.env.KUMRUFON_SKIP_INSTALL) {
   execSync(`node ${JSON.stringify(join(root, "scripts/ensure-deps.mjs"))}`, { cwd: root, stdio: "inherit" });
 }
 if (!process.env.KUMRUFON_SKIP_BUILD) {
-  execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(outDir)}`, { cwd: root, stdio: "inherit", env });
+  execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(outDir)}`, {
+    cwd: root,
+    stdio: "inherit",
+    env,
+  });
 }
 
-const station = spawn(process.execPath, [join(root, "station/server.mjs")], { cwd: root, stdio: "inherit", env });
+const station = spawn(process.execPath, [join(root, "station/server.mjs")], {
+  cwd: root,
+  stdio: "inherit",
+  env,
+});
 const { preview } = await import("vite");
 const server = await preview({
   root,

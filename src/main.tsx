@@ -1,12 +1,23 @@
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./app";
+import { createBrowserPlatform } from "./platform/browser";
+import { createBrowserBackButton } from "./platform/backButton";
+import { storeFirstServiceSettings, RadioState } from "./radio";
+import "@fontsource/open-sans/700.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/700.css";
 
-function App() {
-  return <h1>Kumrufon FM</h1>;
-}
+// Application start: screen on, the service's first settings, then the shell.
+const platform = createBrowserPlatform();
+void platform.wakeLock.enable();
+storeFirstServiceSettings(platform.service);
+
+// Where the browser refused to start audio without a gesture, the first tap or key starts it.
+platform.lifecycle.onFirstGesture(() => {
+  const model = RadioState.instance;
+  if (model && !model.isPlaying) void model.play();
+});
 
 createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
+  <MyApp platform={platform} backButton={createBrowserBackButton()} />,
 );

@@ -58,3 +58,12 @@ export interface ForegroundService {
   /** What the notification (lock screen) shows. */
   updateMedia(info: MediaInfo | null, playing: boolean): void;
 }
+
+/**
+ * Of two start requests that reach a service not yet running, the one to run: a request whose settings carry
+ * buttons replaces one without, otherwise the first stays.
+ */
+export function choosePendingRequest<T extends { settings: ServiceSettings | null }>(pending: T, next: T): T {
+  const hasButtons = (r: T) => (r.settings?.buttons.length ?? 0) > 0;
+  return !hasButtons(pending) && hasButtons(next) ? next : pending;
+}

@@ -25,6 +25,10 @@ export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
 export { debugLog, captureLog } from "./log";
 export { settings } from "./settings";
+export { choosePendingRequest } from "./foregroundService";
+export { isLaunchableUrl } from "./BrowserUrlLauncher";
+export { createBrowserPlatform } from "./browser";
+export { PlatformProvider, usePlatform } from "./PlatformContext";
 
 /** Every platform capability the app uses, passed down from the application start. */
 export interface Platform {

@@ -5,7 +5,10 @@ export type TimerHandle = number;
  * disposeAll() makes every later tick or delayed step a no-op.
  */
 export class Scheduler {
-  private readonly timers = new Map<TimerHandle, { kind: "after" | "every"; id: ReturnType<typeof setTimeout> }>();
+  private readonly timers = new Map<
+    TimerHandle,
+    { kind: "after" | "every"; id: ReturnType<typeof setTimeout> }
+  >();
   private readonly pendingDelays = new Set<(ok: boolean) => void>();
   private nextHandle = 1;
   private _disposed = false;

@@ -1,0 +1,32 @@
+import { useState } from "react";
+import type { Platform } from "../platform";
+import type { BackButton } from "../platform/backButton";
+import { PlatformProvider } from "../platform/PlatformContext";
+import { RadioProvider } from "../radio";
+import { page } from "../ui/navigation";
+import { MessageBarHost } from "../ui";
+import { Navigator } from "./Navigator";
+import { NavigatorView, type RouteTable } from "./NavigatorView";
+import { routes as appRoutes } from "./routes";
+import "./app.css";
+
+/** The app shell: the radio model's holder at the root, the page stack with the home page. */
+export function MyApp({
+  platform,
+  backButton,
+  routes = appRoutes,
+}: {
+  platform: Platform;
+  backButton: BackButton;
+  routes?: RouteTable;
+}) {
+  const [navigator] = useState(() => new Navigator(page("home", { restartRadio: false }), backButton));
+  return (
+    <PlatformProvider value={platform}>
+      <RadioProvider platform={platform}>
+        <NavigatorView navigator={navigator} routes={routes} />
+        <MessageBarHost />
+      </RadioProvider>
+    </PlatformProvider>
+  );
+}

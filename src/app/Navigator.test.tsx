@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen, fireEvent } from "@testing-library/react";
+import { useEffect, useState } from "react";
+import { Navigator } from "./Navigator";
+import { NavigatorView, type RouteTable } from "./NavigatorView";
+import { FakeBackButton } from "../platform/backButton";
+import { page, useBackInterceptor, useNavigator } from "../ui/navigation";
+
+function Ticking({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    const id = setInterval(() => setN((x) => x + 1), 1000);
+    return () => clearInterval(id);
+  }, []);
+  return (
+    <p>
+      {label} {n}
+    </p>
+  );
+}
+
+function Guarded() {
+  const nav = useNavigator();
+  const [blocked, setBlocked] = useState(true);
+  useBackInterceptor(async () => !blocked);
+  return (
+    <div>
+      <p>guarded</p>
+      <button onClick={() => setBlocked(false)}>unblock</button>
+      <button
+        onClick={() =>
+          void nav.showDialog((close) => <button onClick={() => close("ok")}>close</button>, {
+            dismissible: true,
+            label: "Soru",
+          })
+        }
+      >
+        dialog
+      </button>
+    </div>
+  );
+}
+
+const Empty = () => null;
+const routes: RouteTable = {
+  home: () => <Ticking label="home" />,
+  quiz: () => <Guarded />,
+  quizScores: () => <p>scores</p>,
+  wordPuzzle: ({ tekrarOyna }) => <Ticking label={`puzzle ${tekrarOyna}`} />,
+  wordPuzzleScores: Empty,
+  wordGameV2: Empty,
+  webPage: () => <p>web site</p>,
+};
+
+function setup() {
+  const back = new FakeBackButton();
+  const nav = new Navigator(page("home", { restartRadio: false }), back);
+  render(<NavigatorView navigator={nav} routes={routes} />);
+  return { nav, back };
+}
+
+describe("Navigator", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("keeps pages below the top mounted, hidden, with their timers running", () => {
+    const { nav } = setup();
+    act(() => void nav.push(page("wordPuzzle", { tekrarOyna: false })));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByText("puzzle false 3")).toBeVisible();
+    expect(screen.getByText("home 3")).not.toBeVisible();
+    act(() => nav.pop());
+    expect(screen.getByText("home 3")).toBeVisible();
+  });
+
+  it("closes the top entry on back, dialog first, and never closes the last page", async () => {
+    const { nav, back } = setup();
+    act(() => void nav.push(page("webPage", {})));
+    const closed = nav.showDialog(() => <p>in dialog</p>, { dismissible: false, label: "D" });
+    await act(async () => {});
+    expect(screen.getByRole("dialog", { name: "D" })).toBeInTheDocument();
+    expect(screen.getByText("web site")).toBeVisible(); // the page stays drawn under its dialog
+    await act(async () => back.press());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(async () => back.press());
+    expect(screen.getByText(/^home/)).toBeVisible();
+    await act(async () => back.press());
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it("lets a page intercept back", async () => {
+    const { nav, back } = setup();
+    act(() => void nav.push(page("quiz", {})));
+    await act(async () => back.press());
+    expect(screen.getByText("guarded")).toBeVisible();
+    fireEvent.click(screen.getByText("unblock"));
+    await act(async () => back.press());
+    expect(screen.getByText(/^home/)).toBeVisible();
+  });
+
+  it("closes a dismissible dialog on a tap outside and resolves its result", async () => {
+    const { nav } = setup();
+    act(() => void nav.push(page("quiz", {})));
+    fireEvent.click(screen.getByText("dialog"));
+    fireEvent.click(screen.getByRole("dialog").parentElement!);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const result = nav.showDialog((close) => <button onClick={() => close("ok")}>close</button>, {
+      dismissible: false,
+      label: "X",
+    });
+    await act(async () => {});
+    fireEvent.click(screen.getByRole("dialog").parentElement!);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("close"));
+    await expect(result).resolves.toBe("ok");
+  });
+
+  it("replaces the top page and clears the stack like a phone's navigator", () => {
+    const { nav } = setup();
+    act(() => void nav.push(page("quiz", {})));
+    act(() => nav.replace(page("quizScores", {})));
+    expect(nav.stack.map((e) => (e.kind === "page" ? e.page.name : "dialog"))).toEqual([
+      "home",
+      "quizScores",
+    ]);
+    act(() => nav.pushAndRemoveAll(page("home", { restartRadio: true })));
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByText(/^home 0/)).toBeVisible(); // a new home page, freshly mounted
+  });
+
+  it("resolves a pushed page's future when it closes", async () => {
+    const { nav } = setup();
+    let done: unknown = "pending";
+    act(() => void nav.push(page("quiz", {})).then((r) => (done = r)));
+    act(() => nav.pop(7));
+    await act(async () => {});
+    expect(done).toBe(7);
+  });
+});

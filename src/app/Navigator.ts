@@ -1,0 +1,149 @@
+import type { BackButton } from "../platform/backButton";
+import type {
+  BackInterceptor,
+  DialogContent,
+  DialogOptions,
+  NavigatorApi,
+  PageRequest,
+} from "../ui/navigation";
+
+export type StackEntry =
+  | { id: number; kind: "page"; page: PageRequest; resolve: (result: unknown) => void }
+  | {
+      id: number;
+      kind: "dialog";
+      content: DialogContent;
+      options: DialogOptions;
+      resolve: (result: unknown) => void;
+    };
+
+/**
+ * A phone-like page stack. Every entry stays mounted; dialogs are entries drawn over their page.
+ * The system back action closes the top entry, unless its page intercepts it.
+ */
+export class Navigator implements NavigatorApi {
+  private entries: StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly interceptors = new Map<number, BackInterceptor>();
+  private nextId = 1;
+  private backInProgress = false;
+
+  constructor(
+    home: PageRequest,
+    private readonly backButton: BackButton,
+  ) {
+    this.entries = [this.pageEntry(home)];
+    backButton.onBack(() => void this.back());
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push(page: PageRequest): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.entries = [...this.entries, this.pageEntry(page, resolve)];
+      this.changed();
+    });
+  }
+
+  pop(result?: unknown): void {
+    const top = this.entries.at(-1);
+    if (!top || (top.kind === "page" && this.pageCount() === 1)) return;
+    this.remove(top.id, result);
+  }
+
+  replace(page: PageRequest): void {
+    const topPageIndex = this.entries.findLastIndex((e) => e.kind === "page");
+    const removed = this.entries.slice(topPageIndex);
+    this.entries = [...this.entries.slice(0, topPageIndex), this.pageEntry(page)];
+    this.finish(removed);
+    this.changed();
+  }
+
+  pushAndRemoveAll(page: PageRequest): void {
+    const removed = this.entries;
+    this.entries = [this.pageEntry(page)];
+    this.finish(removed);
+    this.changed();
+  }
+
+  showDialog(content: DialogContent, options: DialogOptions): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.entries = [...this.entries, { id: this.nextId++, kind: "dialog", content, options, resolve }];
+      this.changed();
+    });
+  }
+
+  /** Closes one entry (a dialog's own close button, or pop). */
+  remove(id: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.finish([entry], result);
+    this.changed();
+  }
+
+  async back(): Promise<void> {
+    if (this.backInProgress) return;
+    const top = this.entries.at(-1);
+    if (!top) return;
+    if (top.kind === "dialog") {
+      this.remove(top.id);
+      return;
+    }
+    if (this.pageCount() === 1) {
+      this.rearm();
+      return;
+    }
+    const interceptor = this.interceptors.get(top.id);
+    if (interceptor) {
+      this.backInProgress = true;
+      try {
+        if (!(await interceptor())) {
+          this.rearm();
+          return;
+        }
+      } finally {
+        this.backInProgress = false;
+      }
+    }
+    // The page may have navigated by itself while its interceptor ran.
+    if (this.entries.some((e) => e.id === top.id) && this.pageCount() > 1) this.remove(top.id);
+    else this.rearm();
+  }
+
+  setBackInterceptor(entryId: number, interceptor: BackInterceptor | null): void {
+    if (interceptor) this.interceptors.set(entryId, interceptor);
+    else this.interceptors.delete(entryId);
+  }
+
+  private pageEntry(page: PageRequest, resolve: (r: unknown) => void = () => {}): StackEntry {
+    return { id: this.nextId++, kind: "page", page, resolve };
+  }
+
+  private pageCount(): number {
+    return this.entries.filter((e) => e.kind === "page").length;
+  }
+
+  private finish(removed: readonly StackEntry[], result?: unknown): void {
+    for (const entry of removed) {
+      this.interceptors.delete(entry.id);
+      entry.resolve(result);
+    }
+  }
+
+  private rearm(): void {
+    if (this.entries.length > 1) this.backButton.arm();
+  }
+
+  private changed(): void {
+    this.rearm();
+    for (const listener of [...this.listeners]) listener();
+  }
+}

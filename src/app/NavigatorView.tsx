@@ -1,0 +1,60 @@
+import { Suspense, useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
+import { NavigatorContext, PageEntryContext, type RouteArgs, type RouteName } from "../ui/navigation";
+import type { Navigator, StackEntry } from "./Navigator";
+import "./navigator.css";
+
+export type RouteTable = { [N in RouteName]: ComponentType<RouteArgs[N]> };
+
+export function NavigatorView({ navigator, routes }: { navigator: Navigator; routes: RouteTable }) {
+  const subscribe = useCallback((l: () => void) => navigator.subscribe(l), [navigator]);
+  const entries = useSyncExternalStore(subscribe, () => navigator.stack);
+  const topPage = entries.findLastIndex((e) => e.kind === "page");
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => (
+        <PageEntryContext.Provider
+          key={entry.id}
+          value={{ id: entry.id, isTop: index === entries.length - 1 }}
+        >
+          {entry.kind === "page" ? (
+            <div className="nav-page" hidden={index < topPage} inert={index !== topPage || undefined}>
+              <Suspense fallback={null}>{renderPage(entry, routes)}</Suspense>
+            </div>
+          ) : (
+            <DialogEntry entry={entry} navigator={navigator} active={index === entries.length - 1} />
+          )}
+        </PageEntryContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function renderPage(entry: Extract<StackEntry, { kind: "page" }>, routes: RouteTable): ReactNode {
+  const Page = routes[entry.page.name] as ComponentType<object>;
+  return <Page {...entry.page.args} />;
+}
+
+function DialogEntry({
+  entry,
+  navigator,
+  active,
+}: {
+  entry: Extract<StackEntry, { kind: "dialog" }>;
+  navigator: Navigator;
+  active: boolean;
+}) {
+  const close = (result?: unknown) => navigator.remove(entry.id, result);
+  return (
+    <div
+      className="nav-dialog-barrier"
+      inert={!active || undefined}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.options.dismissible) close();
+      }}
+    >
+      <div role="dialog" aria-modal="true" aria-label={entry.options.label} className="nav-dialog">
+        {entry.content(close)}
+      </div>
+    </div>
+  );
+}

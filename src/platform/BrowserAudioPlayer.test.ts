@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BrowserAudioPlayer } from "./BrowserAudioPlayer";
+
+const STREAM = "https://radyo.example/8032/stream";
+
+/** A jsdom audio element with the media methods jsdom lacks, and a currentTime the test moves. */
+function audioElement() {
+  const el = document.createElement("audio");
+  const media = { time: 0, error: null as { code: number; message: string } | null };
+  Object.defineProperty(el, "currentTime", { get: () => media.time, configurable: true });
+  Object.defineProperty(el, "error", { get: () => media.error, configurable: true });
+  const play = vi.spyOn(el, "play").mockResolvedValue(undefined);
+  const pause = vi.spyOn(el, "pause").mockImplementation(() => {});
+  const load = vi.spyOn(el, "load").mockImplementation(() => {});
+  const advance = (seconds: number) => {
+    media.time += seconds;
+    el.dispatchEvent(new Event("timeupdate"));
+  };
+  return { el, media, play, pause, load, advance };
+}
+
+function playerOn(el: HTMLAudioElement) {
+  const player = new BrowserAudioPlayer(el);
+  const reasons: string[] = [];
+  const completed = vi.fn();
+  player.onInterrupted((r) => reasons.push(r));
+  player.onComplete(completed);
+  return { player, reasons, completed };
+}
+
+describe("BrowserAudioPlayer", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("sets the volume and source before play, and resolves once play() does", async () => {
+    const a = audioElement();
+    const { player } = playerOn(a.el);
+    a.play.mockImplementation(async () => {
+      expect(a.el.volume).toBe(0.3);
+      expect(a.el.getAttribute("src")).toBe(STREAM);
+    });
+    await player.playUrl(STREAM, 0.3);
+    expect(a.play).toHaveBeenCalledTimes(1);
+    expect(a.el.preload).toBe("none");
+  });
+
+  it("rejects a refused play and drops the source, so no connection stays open", async () => {
+    const a = audioElement();
+    const { player, reasons } = playerOn(a.el);
+    a.play.mockRejectedValue(new DOMException("no gesture", "NotAllowedError"));
+    await expect(player.playUrl(STREAM, 0.5)).rejects.toThrow("no gesture");
+    expect(a.el.hasAttribute("src")).toBe(false);
+    expect(a.load).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(reasons).toEqual([]);
+  });
+
+  it.each([
+    ["ended", () => ({}), "ended"],
+    ["error", (m: { error: unknown }) => (m.error = { code: 2, message: "network" }), "error 2 network"],
+  ])("reports %s once while playing", async (event, setUp, reason) => {
+    const a = audioElement();
+    const { player, reasons } = playerOn(a.el);
+    await player.playUrl(STREAM, 1);
+    setUp(a.media);
+    a.el.dispatchEvent(new Event(event));
+    a.el.dispatchEvent(new Event(event));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(reasons).toEqual([reason]);
+  });
+
+  it("reports a stall 10 s after the last playback progress", async () => {
+    const a = audioElement();
+    const { player, reasons } = playerOn(a.el);
+    await player.playUrl(STREAM, 1);
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(2000);
+      a.advance(2);
+    }
+    expect(reasons).toEqual([]);
+    // Events without progress do not count as playing.
+    a.advance(0);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(reasons).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reasons).toEqual(["stalled"]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reasons).toEqual(["stalled"]);
+  });
+
+  it("reports a non-looping source's end as complete, a looping one's not", async () => {
+    const a = audioElement();
+    const { player, completed } = playerOn(a.el);
+    await player.playUrl("/assets/sounds/dogru.mp3", 1);
+    a.el.dispatchEvent(new Event("ended"));
+    expect(completed).toHaveBeenCalledTimes(1);
+    await player.setLoop(true);
+    await player.resume();
+    a.el.dispatchEvent(new Event("ended"));
+    expect(completed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(["pause", "stop", "release"] as const)("reports nothing after %s", async (method) => {
+    const a = audioElement();
+    const { player, reasons } = playerOn(a.el);
+    await player.playUrl(STREAM, 1);
+    await player[method]();
+    a.media.error = { code: 2, message: "network" };
+    a.el.dispatchEvent(new Event("error"));
+    a.el.dispatchEvent(new Event("ended"));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(reasons).toEqual([]);
+    if (method !== "pause") {
+      expect(a.el.hasAttribute("src")).toBe(false);
+      expect(a.load).toHaveBeenCalled();
+    }
+  });
+
+  it("does not watch a playback that was stopped while play() was still pending", async () => {
+    const a = audioElement();
+    const { player, reasons } = playerOn(a.el);
+    let started!: () => void;
+    a.play.mockReturnValue(new Promise<void>((resolve) => (started = resolve)));
+    const playing = player.playUrl(STREAM, 1);
+    await player.stop();
+    started();
+    await playing;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(reasons).toEqual([]);
+  });
+
+  it("watches each new playback afresh", async () => {
+    const a = audioElement();
+    const { player, reasons } = playerOn(a.el);
+    await player.playUrl(STREAM, 1);
+    a.el.dispatchEvent(new Event("ended"));
+    await player.playUrl(STREAM, 1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(reasons).toEqual(["ended", "stalled"]);
+  });
+});

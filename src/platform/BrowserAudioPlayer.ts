@@ -1,0 +1,199 @@
+import type { AudioPlayer, AudioPlayerFactory } from "./audio";
+
+/** No playback progress for this long, while playing, counts as a stalled source. */
+export const STALL_MS = 10_000;
+
+/**
+ * One `HTMLAudioElement`. While the player should be playing (after a successful playUrl or resume, until
+ * pause, stop or release) it watches the element and reports the first of "ended", "error …" or "stalled".
+ */
+export class BrowserAudioPlayer implements AudioPlayer {
+  private readonly el: HTMLAudioElement;
+  private readonly interruptListeners = new Set<(reason: string) => void>();
+  private readonly completeListeners = new Set<() => void>();
+  private watching = false;
+  private lastTime = 0;
+  private lastProgressAt = 0;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  // Bumped by every call that changes what should play, so a late play() answer cannot revive a stopped player.
+  private generation = 0;
+  private sourceWaiter: { reject: (e: Error) => void } | null = null;
+
+  constructor(el: HTMLAudioElement = new Audio()) {
+    this.el = el;
+    // A stream must not open its connection before it is played.
+    el.preload = "none";
+    el.addEventListener("timeupdate", this.onTimeUpdate);
+    el.addEventListener("ended", this.onEnded);
+    el.addEventListener("error", this.onError);
+  }
+
+  async playUrl(url: string, volume: number): Promise<void> {
+    const gen = this.reset();
+    this.el.volume = clampVolume(volume);
+    this.el.preload = "none";
+    this.el.src = url;
+    try {
+      await this.start(gen);
+    } catch (e) {
+      // A refused or failed stream must not keep its connection open; a newer source is left alone.
+      if (gen === this.generation) this.dropSource();
+      throw e;
+    }
+  }
+
+  async setSource(url: string): Promise<void> {
+    this.reset();
+    this.el.preload = "auto";
+    const ready = new Promise<void>((resolve, reject) => {
+      const done = (error?: Error) => {
+        this.el.removeEventListener("canplay", onReady);
+        this.el.removeEventListener("error", onFail);
+        if (this.sourceWaiter === waiter) this.sourceWaiter = null;
+        if (error) reject(error);
+        else resolve();
+      };
+      const onReady = () => done();
+      const onFail = () => done(new Error(describeMediaError(this.el)));
+      const waiter = { reject: (e: Error) => done(e) };
+      this.sourceWaiter = waiter;
+      this.el.addEventListener("canplay", onReady);
+      this.el.addEventListener("error", onFail);
+    });
+    this.el.src = url;
+    await ready;
+  }
+
+  async resume(): Promise<void> {
+    if (!this.el.getAttribute("src")) throw new Error("Çalınacak kaynak yok");
+    const gen = ++this.generation;
+    this.stopWatching();
+    await this.start(gen);
+  }
+
+  async pause(): Promise<void> {
+    this.generation++;
+    this.stopWatching();
+    this.el.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.reset();
+    this.dropSource();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.el.volume = clampVolume(volume);
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.el.loop = loop;
+  }
+
+  async release(): Promise<void> {
+    this.reset();
+    this.dropSource();
+  }
+
+  onInterrupted(listener: (reason: string) => void): () => void {
+    this.interruptListeners.add(listener);
+    return () => this.interruptListeners.delete(listener);
+  }
+
+  onComplete(listener: () => void): () => void {
+    this.completeListeners.add(listener);
+    return () => this.completeListeners.delete(listener);
+  }
+
+  private async start(gen: number): Promise<void> {
+    await this.el.play();
+    if (gen !== this.generation) return;
+    this.watching = true;
+    this.lastTime = this.el.currentTime;
+    this.lastProgressAt = Date.now();
+    this.scheduleStallCheck(STALL_MS);
+  }
+
+  /** Ends the current playback's watch and any pending setSource; returns the new generation. */
+  private reset(): number {
+    this.stopWatching();
+    this.sourceWaiter?.reject(new Error("Kaynak değişti"));
+    return ++this.generation;
+  }
+
+  private dropSource(): void {
+    this.el.pause();
+    // Without the src attribute and a load(), the browser keeps the stream's connection open.
+    this.el.removeAttribute("src");
+    this.el.load();
+  }
+
+  private stopWatching(): void {
+    this.watching = false;
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  private scheduleStallCheck(ms: number): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(this.checkStall, ms);
+  }
+
+  private readonly checkStall = () => {
+    this.stallTimer = null;
+    if (!this.watching) return;
+    this.noteProgress();
+    const quiet = Date.now() - this.lastProgressAt;
+    if (quiet >= STALL_MS) this.report("stalled");
+    else this.scheduleStallCheck(STALL_MS - quiet);
+  };
+
+  private noteProgress(): void {
+    const t = this.el.currentTime;
+    if (t !== this.lastTime) {
+      this.lastTime = t;
+      this.lastProgressAt = Date.now();
+    }
+  }
+
+  private readonly onTimeUpdate = () => {
+    if (this.watching) this.noteProgress();
+  };
+
+  private readonly onEnded = () => {
+    const wasWatching = this.watching;
+    this.stopWatching();
+    if (!this.el.loop) for (const listener of [...this.completeListeners]) listener();
+    if (wasWatching) this.emitInterrupted("ended");
+  };
+
+  private readonly onError = () => {
+    if (this.watching) this.report(`error ${describeMediaError(this.el)}`);
+  };
+
+  private report(reason: string): void {
+    this.stopWatching();
+    this.emitInterrupted(reason);
+  }
+
+  private emitInterrupted(reason: string): void {
+    for (const listener of [...this.interruptListeners]) listener(reason);
+  }
+}
+
+function clampVolume(volume: number): number {
+  // The element throws outside 0..1; a NaN still throws, so the caller sees the fault.
+  return Math.min(1, Math.max(0, volume));
+}
+
+function describeMediaError(el: HTMLAudioElement): string {
+  const error = el.error;
+  if (!error) return "bilinmeyen medya hatası";
+  return error.message ? `${error.code} ${error.message}` : String(error.code);
+}
+
+export function createBrowserAudioFactory(
+  createElement: () => HTMLAudioElement = () => new Audio(),
+): AudioPlayerFactory {
+  return () => new BrowserAudioPlayer(createElement());
+}

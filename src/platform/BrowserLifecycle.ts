@@ -1,0 +1,37 @@
+import type { AppLifecycle, LifecycleState } from "./lifecycle";
+
+const GESTURES = ["pointerdown", "keydown"] as const;
+
+export class BrowserLifecycle implements AppLifecycle {
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    const onChange = () => listener(document.visibilityState === "hidden" ? "paused" : "resumed");
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  }
+
+  onFirstGesture(listener: () => void): () => void {
+    const remove = () => {
+      for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
+    };
+    const onGesture = () => {
+      remove();
+      listener();
+    };
+    // Capture phase: a handler that stops propagation must not hide the gesture.
+    for (const type of GESTURES) window.addEventListener(type, onGesture, true);
+    return remove;
+  }
+
+  restart(): void {
+    location.reload();
+  }
+
+  exit(): void {
+    try {
+      // Only a window the script opened may close itself; elsewhere this does nothing.
+      window.close();
+    } catch {
+      // Best effort.
+    }
+  }
+}

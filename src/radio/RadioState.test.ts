@@ -1,0 +1,447 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog, type HttpResponse } from "../platform";
+import {
+  bytesResponse,
+  createFakePlatform,
+  FakePreferenceStore,
+  FakeSystemVolume,
+  flushPromises,
+  jsonResponse,
+  textResponse,
+  type FakePlatform,
+  type FakePreferenceValue,
+} from "../platform/fakes";
+import { RadioForegroundTask } from "./backgroundTasks";
+import { RadioState } from "./RadioState";
+import { requestR2, serviceSettingsB } from "./serviceSettings";
+import { Song } from "./Song";
+
+const STREAM = "http://radio.test/8032/stream";
+const INFO = "http://panel.test/cp/get_info.php?p=8032";
+const PLACEHOLDER = "http://img.test/200?text=No+Image";
+const NOW = 1_700_000_000_000;
+
+const stored = (artist: string, title: string) =>
+  `{"artist":"${artist}","title":"${title}","artUrl":"http://c/${title}.jpg"}`;
+
+let lines: string[];
+let releaseLog: () => void;
+let radios: RadioState[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  lines = [];
+  releaseLog = captureLog((line) => lines.push(line));
+  radios = [];
+});
+
+afterEach(() => {
+  for (const radio of radios) radio.dispose();
+  releaseLog();
+  vi.useRealTimers();
+});
+
+interface Setup {
+  prefs?: Record<string, FakePreferenceValue>;
+  systemVolume?: number | null;
+  info?: HttpResponse;
+  offsetDraw?: number;
+  before?: (platform: FakePlatform) => void;
+}
+
+async function start(setup: Setup = {}) {
+  const platform = createFakePlatform({
+    prefs: new FakePreferenceStore(setup.prefs ?? {}),
+    volume: new FakeSystemVolume(setup.systemVolume ?? null),
+  });
+  platform.http.route(INFO, () => info);
+  let info = setup.info ?? jsonResponse({ title: "Sezen Aksu - Firuze", listeners: 3 });
+  if (setup.offsetDraw !== undefined) platform.random.queueInt(setup.offsetDraw);
+  setup.before?.(platform);
+  const radio = new RadioState(platform, { streamUrl: STREAM, infoUrl: INFO, placeholderUrl: PLACEHOLDER });
+  radios.push(radio);
+  const player = platform.audio.last()!;
+  const notified = vi.fn();
+  radio.subscribe(notified);
+  await flushPromises(50);
+  return {
+    platform,
+    radio,
+    player,
+    notified,
+    answer(next: HttpResponse) {
+      info = next;
+    },
+    /** One poll with this answer, fully settled. */
+    async poll(next?: HttpResponse) {
+      if (next) info = next;
+      await radio.fetchMetadata();
+      await flushPromises(20);
+    },
+  };
+}
+
+describe("start", () => {
+  it.each([
+    ["with the system volume", 0.3, false, 0.3],
+    ["without a system volume", null, false, 0.5],
+    ["after a refused notification permission", 0.3, true, 0.3],
+  ])(
+    "stores set B, makes R2 and plays the stream at once %s",
+    async (_name, systemVolume, refused, volume) => {
+      const { platform, radio, player } = await start({
+        systemVolume,
+        offsetDraw: 42,
+        before: (p) => p.service.refusePermission(refused),
+      });
+      expect(RadioState.instance).toBe(radio);
+      expect(lines.slice(0, 2)).toEqual(["🔄 RadioState başlatılıyor...", "🔰 Başlangıç Fake offset: 242"]);
+      expect(platform.service.startRequests).toHaveLength(1);
+      const [r2] = platform.service.startRequests;
+      expect(r2!.settings).toBe(serviceSettingsB);
+      expect(r2!.request).toMatchObject(requestR2);
+      expect(platform.service.handler instanceof RadioForegroundTask).toBe(!refused);
+      expect(radio.volume).toBe(volume);
+      expect(player.callsOf("playUrl")).toEqual([`playUrl ${STREAM} ${volume}`]);
+      expect(radio.isPlaying).toBe(true);
+      expect(platform.http.requestsOf(INFO).length).toBeGreaterThanOrEqual(1);
+    },
+  );
+
+  it("logs a failed service request once and leaves the retry to others", async () => {
+    const { radio, player } = await start({ before: (p) => p.service.faults.failNext("startService") });
+    expect(lines.filter((l) => l.startsWith("❌ Foreground audio başlatılamadı: "))).toHaveLength(1);
+    expect(player.callsOf("playUrl")).toEqual([]);
+    expect(radio.isPlaying).toBe(false);
+  });
+});
+
+describe("playback", () => {
+  it("refuses play in game mode, which stops the stream, and clearing it starts nothing", async () => {
+    const { radio, player, notified } = await start();
+    radio.isInGameMode = true;
+    await flushPromises();
+    expect(player.calls.at(-1)).toBe("stop");
+    expect(radio.isPlaying).toBe(false);
+    notified.mockClear();
+    await radio.play();
+    await radio.togglePlay();
+    radio.isInGameMode = false;
+    await flushPromises();
+    expect(player.callsOf("playUrl")).toHaveLength(1);
+    expect(notified).not.toHaveBeenCalled();
+    expect(radio.isPlaying).toBe(false);
+  });
+
+  it("reopens the stream on a play during playback and on a toggle after a pause", async () => {
+    const { radio, player } = await start();
+    await radio.play();
+    expect(radio.isPlaying).toBe(true);
+    await radio.togglePlay();
+    expect(player.calls.at(-1)).toBe("pause");
+    expect(radio.isPlaying).toBe(false);
+    await radio.togglePlay();
+    expect(player.callsOf("resume")).toEqual([]);
+    expect(player.callsOf("playUrl")).toHaveLength(3);
+    expect(radio.isPlaying).toBe(true);
+    await radio.refreshRadio();
+    expect(player.calls.slice(-2)).toEqual(["stop", `playUrl ${STREAM} 0.5`]);
+  });
+
+  it("notifies a failed play with the flag down", async () => {
+    const { radio, player, notified } = await start();
+    player.failNext("playUrl", new Error("403"));
+    notified.mockClear();
+    await radio.play();
+    expect(radio.isPlaying).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(lines).toContain("❌ Play hatası: Error: 403");
+  });
+
+  it.each([
+    ["pause", "❌ Pause hatası: Error: pause failed"],
+    ["stop", "❌ Stop hatası: Error: stop failed"],
+  ] as const)("a failing %s changes nothing and notifies nobody", async (method, line) => {
+    const { radio, player, notified } = await start();
+    player.failNext(method);
+    notified.mockClear();
+    await radio[method]();
+    expect(radio.isPlaying).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
+    expect(lines).toContain(line);
+  });
+
+  it("lowers the flag when the stream drops, and the service event restarts it", async () => {
+    const { platform, radio, player, notified } = await start();
+    notified.mockClear();
+    player.interrupt("stalled");
+    expect(radio.isPlaying).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(lines).toContain("❌ Yayın kesildi: stalled");
+    await flushPromises();
+    expect(player.callsOf("playUrl")).toHaveLength(1);
+    await platform.service.repeatEvent();
+    expect(player.callsOf("playUrl")).toHaveLength(2);
+    expect(radio.isPlaying).toBe(true);
+  });
+});
+
+describe("volume and mute", () => {
+  it("keeps the wanted volume while muted and applies it on unmute", async () => {
+    const { radio, player, notified } = await start();
+    await radio.toggleMute();
+    expect(player.calls.at(-1)).toBe("setVolume 0");
+    const before = player.calls.length;
+    await radio.setVolume(0.8);
+    expect(radio.volume).toBe(0.8);
+    expect(player.calls.length).toBe(before);
+    await radio.play();
+    expect(player.calls.at(-1)).toBe(`playUrl ${STREAM} 0`);
+    await radio.toggleMute();
+    expect(player.calls.at(-1)).toBe("setVolume 0.8");
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it("keeps a volume the player refused, and still notifies", async () => {
+    const { radio, player, notified } = await start();
+    player.failNext("setVolume");
+    notified.mockClear();
+    await radio.setVolume(0.2);
+    expect(radio.volume).toBe(0.2);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(lines).toContain("❌ Ses ayarlanamadı: Error: setVolume failed");
+  });
+
+  it("follows the system volume, silently while muted", async () => {
+    const { platform, radio, player, notified } = await start({ systemVolume: 0.3 });
+    notified.mockClear();
+    platform.volume.emit(0.7);
+    await flushPromises();
+    expect([radio.volume, player.volume]).toEqual([0.7, 0.7]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    await radio.toggleMute();
+    platform.volume.emit(0.9);
+    await flushPromises();
+    expect([radio.volume, player.volume]).toEqual([0.9, 0]);
+  });
+});
+
+describe("now-playing poll", () => {
+  it("records a new song once, with a stamped cover, and the real listener count", async () => {
+    const { platform, radio, notified } = await start();
+    expect(radio.currentSong.equals(new Song("Sezen Aksu", "Firuze", ""))).toBe(true);
+    expect(radio.currentSong.artUrl).toBe(`${PLACEHOLDER}?t=${NOW}`);
+    expect(radio.lastPlayed).toEqual([radio.currentSong]);
+    expect(radio.listenerCount).toBe(3);
+    expect(lines.filter((l) => l.startsWith("🎶"))).toEqual(["🎶 Yeni şarkı: Sezen Aksu - Firuze"]);
+    expect(lines).toContain("📡 Gerçek dinleyici sayısı güncellendi: 3");
+    expect(platform.service.media).toEqual({
+      info: { title: "Firuze", artist: "Sezen Aksu", artUrl: `${PLACEHOLDER}?t=${NOW}` },
+      playing: true,
+    });
+
+    const song = radio.currentSong;
+    const mediaUpdates = platform.service.mediaUpdates.length;
+    notified.mockClear();
+    vi.advanceTimersByTime(10_000);
+    await flushPromises(20);
+    expect(radio.currentSong).toBe(song);
+    expect(notified).not.toHaveBeenCalled();
+    expect(platform.service.mediaUpdates).toHaveLength(mediaUpdates);
+    expect(lines.filter((l) => l.startsWith("🎶") || l.startsWith("📡 Gerçek"))).toHaveLength(2);
+  });
+
+  it("polls every 10 s and at once after every successful play", async () => {
+    const { platform, radio } = await start();
+    const count = () => platform.http.requestsOf(INFO).length;
+    const first = count();
+    vi.advanceTimersByTime(30_000);
+    expect(count()).toBe(first + 3);
+    await radio.play();
+    expect(count()).toBe(first + 4);
+    vi.advanceTimersByTime(9_999);
+    expect(count()).toBe(first + 4);
+  });
+
+  // Text parts are ASCII, numbers raw bytes of the declared charset.
+  const body = (...parts: (string | number)[]) =>
+    parts.flatMap((p) => (typeof p === "string" ? [...p].map((c) => c.charCodeAt(0)) : [p]));
+
+  it.each([
+    ["windows-1254", "text/html; charset=windows-1254", [0xdd, "nci - Ya", 0xfe], "İnci", "Yaş"],
+    [
+      "ISO-8859-1 without a charset",
+      "text/html",
+      ["G", 0xf6, "n", 0xfc, "l - ", 0xc7, "i", 0xe7, "ek"],
+      "Gönül",
+      "Çiçek",
+    ],
+  ] as const)("reads a title in %s", async (_name, contentType, title, artist, song) => {
+    const { radio, poll } = await start();
+    await poll(bytesResponse(body('{"title":"', ...title, '"}'), contentType));
+    expect([radio.currentSong.artist, radio.currentSong.title]).toEqual([artist, song]);
+  });
+
+  it.each<[string, HttpResponse | Error, string]>([
+    ["a non-200 answer", textResponse("oops", "text/plain", 503), "⚠️ Metadata isteği başarısız: HTTP 503"],
+    ["a network failure", new Error("offline"), "⚠️ Metadata hatası: Error: offline"],
+    ["a body that is not JSON", textResponse("<html>", "text/html"), "⚠️ Metadata hatası: SyntaxError"],
+    ["a JSON array", jsonResponse("[1,2]"), "⚠️ Metadata hatası: TypeError"],
+    ["a JSON string", jsonResponse('"Tarkan - Kuzu Kuzu"'), "⚠️ Metadata hatası: TypeError"],
+    ["a title that is a number", jsonResponse('{"title":5,"listeners":9}'), "⚠️ Metadata hatası: TypeError"],
+    ["invalid UTF-8", bytesResponse([0x7b, 0xff, 0x7d], "application/json"), "⚠️ Metadata hatası: TypeError"],
+    ["an unknown charset", textResponse("{}", "application/json; charset=x-klingon"), "⚠️ Metadata hatası: "],
+  ])("%s changes nothing and is logged", async (_name, answer, line) => {
+    const { platform, radio, notified } = await start();
+    const song = radio.currentSong;
+    notified.mockClear();
+    if (answer instanceof Error) platform.http.fail(INFO, answer);
+    const logged = lines.length;
+    await expect(radio.fetchMetadata()).resolves.toBeUndefined();
+    if (!(answer instanceof Error)) {
+      platform.http.route(INFO, answer);
+      await radio.fetchMetadata();
+    }
+    expect(lines.slice(logged).some((l) => l.startsWith(line))).toBe(true);
+    expect(radio.currentSong).toBe(song);
+    expect(radio.lastPlayed).toHaveLength(1);
+    expect(radio.listenerCount).toBe(3);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a negative count", -3],
+    ["a float count", 12.5],
+    ["a count beyond 64 bits", "99999999999999999999"],
+  ])("keeps the listener count on %s", async (_name, listeners) => {
+    const value = typeof listeners === "string" ? listeners : String(listeners);
+    const { radio, poll } = await start();
+    await poll(jsonResponse(`{"title":"Sezen Aksu - Firuze","listeners":${value}}`));
+    expect(radio.listenerCount).toBe(3);
+  });
+
+  it("keeps the new song but skips the count when the history cannot be stored", async () => {
+    const { platform, radio, poll } = await start();
+    platform.prefs.failNext("setStringList", new Error("disk full"));
+    await poll(jsonResponse({ title: "Tarkan - Şımarık", listeners: 8 }));
+    expect(radio.currentSong.title).toBe("Şımarık");
+    expect(radio.lastPlayed[0]!.title).toBe("Şımarık");
+    expect(radio.listenerCount).toBe(3);
+    expect(lines).toContain("⚠️ Metadata hatası: Error: disk full");
+  });
+});
+
+describe("fake offset", () => {
+  it.each([
+    [0, 200],
+    [100, 300],
+  ])("starts from the draw %i at %i", async (draw, offset) => {
+    const { radio } = await start({ offsetDraw: draw });
+    expect(radio.fakeOffset).toBe(offset);
+  });
+
+  it.each([
+    [499, true, 500],
+    [250, true, 253],
+    [250, false, 249],
+    [200, false, 200],
+  ])("moves %i by its 15 s draw (%s) to %i, within 200..500", async (from, up, to) => {
+    const { platform, radio, notified } = await start();
+    radio.fakeOffset = from;
+    platform.random.queueBool(up);
+    notified.mockClear();
+    vi.advanceTimersByTime(14_999);
+    expect(radio.fakeOffset).toBe(from);
+    vi.advanceTimersByTime(1);
+    expect(radio.fakeOffset).toBe(to);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(lines.at(-1)).toBe(`📡 Fake offset güncellendi: ${to}`);
+  });
+});
+
+describe("history", () => {
+  const titles = (songs: readonly Song[]) => songs.map((s) => s.title);
+  const history = (n: number) => Array.from({ length: n }, (_, i) => stored("A", `S${i}`));
+
+  // Any update, a returning song too, removes at most one song past the cap.
+  it.each([
+    [20, 20, 20],
+    [22, 21, 21],
+  ])(
+    "with %i stored songs, a returning song leaves %i and a new one %i",
+    async (n, afterReturn, afterNew) => {
+      const { platform, radio, poll } = await start({
+        prefs: { lastPlayed: history(n) },
+        info: jsonResponse({ title: "A - S5" }),
+      });
+      expect(lines).toContain(`📂 Son çalanlar yüklendi (${n} şarkı).`);
+      expect(titles(radio.lastPlayed).slice(0, 3)).toEqual(["S5", "S0", "S1"]);
+      expect(radio.lastPlayed).toHaveLength(afterReturn);
+      expect(new Set(titles(radio.lastPlayed)).size).toBe(afterReturn);
+
+      await poll(jsonResponse({ title: "B - Yeni" }));
+      expect(radio.lastPlayed).toHaveLength(afterNew);
+      expect(titles(radio.lastPlayed).slice(0, 2)).toEqual(["Yeni", "S5"]);
+      expect(titles(radio.lastPlayed)).not.toContain(`S${n - 1}`);
+      const saved = platform.prefs.data.get("lastPlayed") as string[];
+      expect(saved).toHaveLength(afterNew);
+      expect(saved[0]).toBe(`{"artist":"B","title":"Yeni","artUrl":"${PLACEHOLDER}?t=${NOW}"}`);
+      expect(lines.at(-1)).toBe(`💾 Son çalanlar kaydedildi (${afterNew} şarkı).`);
+    },
+  );
+
+  it("skips a bad stored element and keeps the others", async () => {
+    const { radio } = await start({
+      prefs: {
+        lastPlayed: ["{oops", stored("A", "S1"), '{"artist":5}', "[1]", '{"title":"Only"}'],
+      },
+      info: jsonResponse("{}"),
+    });
+    expect(titles(radio.lastPlayed)).toEqual(["S1", "Only"]);
+    expect(radio.lastPlayed[1]!.artist).toBe("Bilinmiyor");
+    expect(lines.filter((l) => l.startsWith("⚠️ Kayıtlı şarkı atlandı: "))).toHaveLength(3);
+    expect(lines).toContain("📂 Son çalanlar yüklendi (2 şarkı).");
+    expect(radio.favorites).toEqual([]);
+  });
+
+  it("lets a new song wait for the start-up load, so the stored list is kept", async () => {
+    let releaseLoad = () => {};
+    const { platform, radio, notified } = await start({
+      prefs: { lastPlayed: history(3), favorites: [stored("F", "Fav")] },
+      before: (p) => {
+        releaseLoad = p.prefs.hold("getStringList");
+      },
+    });
+    expect(radio.currentSong.title).toBe("Firuze");
+    expect(platform.prefs.calls.filter((c) => c.startsWith("setStringList"))).toEqual([]);
+    notified.mockClear();
+    releaseLoad();
+    await flushPromises(30);
+    expect(titles(radio.lastPlayed)).toEqual(["Firuze", "S0", "S1", "S2"]);
+    expect(platform.prefs.data.get("lastPlayed")).toHaveLength(4);
+    expect(titles(radio.favorites)).toEqual(["Fav"]);
+    expect(notified).toHaveBeenCalled();
+  });
+});
+
+describe("dispose", () => {
+  it("stops timers, volume listening, the player and notifications", async () => {
+    const { platform, radio, player, notified } = await start({ systemVolume: 0.4 });
+    const requests = platform.http.requested.length;
+    radio.dispose();
+    await flushPromises();
+    notified.mockClear();
+    vi.advanceTimersByTime(60_000);
+    platform.volume.emit(0.9);
+    player.interrupt("ended");
+    await radio.play();
+    expect(platform.http.requested.length).toBe(requests);
+    expect(platform.volume.subscribed).toBe(false);
+    expect(player.released).toBe(true);
+    expect(player.callsOf("playUrl")).toHaveLength(1);
+    expect(notified).not.toHaveBeenCalled();
+    expect(RadioState.instance).toBeNull();
+  });
+});

@@ -1,0 +1,18 @@
+export { RadioState, type RadioStateOptions } from "./RadioState";
+export { Song } from "./Song";
+export { RadioProvider } from "./RadioProvider";
+export { useRadio, useRadioModel } from "./useRadio";
+export {
+  RadioForegroundTask,
+  RadioTaskHandler,
+  startCallback,
+  startForegroundTaskR1,
+} from "./backgroundTasks";
+export {
+  serviceSettingsA,
+  serviceSettingsB,
+  requestR1,
+  requestR2,
+  storeFirstServiceSettings,
+} from "./serviceSettings";
+export { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";

@@ -1,0 +1,26 @@
+import type { JsonObject } from "../text";
+import { Song } from "./Song";
+
+function member(doc: JsonObject, key: string, fallback: string): string {
+  const value = doc.get(key);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== "string") throw new TypeError(`"${key}" is not a string`);
+  return value;
+}
+
+/**
+ * The on-air song of an information answer. "Artist - Title" is split at the first " - ";
+ * a title without one is a DJ show, whose artist is the DJ. The cover address carries the time
+ * so a new song's picture bypasses every cache.
+ */
+export function songFromInfo(doc: JsonObject, placeholderUrl: string, nowMs: number): Song {
+  let title = member(doc, "title", "Yükleniyor...");
+  let artist = member(doc, "djusername", "Bilinmiyor");
+  const art = member(doc, "art", placeholderUrl);
+  if (title.includes(" - ")) {
+    const [first = "", ...rest] = title.split(" - ");
+    artist = first.trim();
+    title = rest.join(" - ").trim();
+  }
+  return new Song(artist, title, `${art}?t=${Math.trunc(nowMs)}`);
+}

@@ -1,0 +1,28 @@
+export { Controller } from "./Controller";
+export { useController } from "./useController";
+export * from "./navigation";
+
+export { AppColumn, type AppColumnProps } from "./AppColumn";
+export { ArkaplanWidget, type ArkaplanWidgetProps } from "./ArkaplanWidget";
+export { BackgroundWidget, type BackgroundWidgetProps } from "./BackgroundWidget";
+export { LogoWidget } from "./LogoWidget";
+export { CountdownRing, ringFraction, type CountdownRingProps } from "./CountdownRing";
+export { PulseScale, type PulseScaleProps } from "./PulseScale";
+export { PulseOpacity, type PulseOpacityProps } from "./PulseOpacity";
+export type { PulseEasing } from "./pulseStyle";
+export { GleamText, type GleamTextProps, type GleamContent } from "./GleamText";
+export { CountUp, type CountUpProps } from "./CountUp";
+export { Banner, type BannerProps } from "./Banner";
+export { DialogBox, type DialogBoxProps } from "./DialogBox";
+export { MessageBarHost } from "./MessageBarHost";
+export { showMessageBar, hideMessageBar, type MessageBarOptions } from "./messageBar";
+export { AssetImage, type AssetImageProps } from "./AssetImage";
+export { IconButton, type IconButtonProps } from "./IconButton";
+export {
+  createConfetti,
+  type Confetti,
+  type ConfettiFactory,
+  type ConfettiOptions,
+  type ConfettiRange,
+} from "./Confetti";
+export { FakeConfetti } from "./FakeConfetti";

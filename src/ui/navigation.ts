@@ -1,0 +1,78 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
+
+/** The app's pages by name; only src/app knows which component each one is. */
+export interface RouteArgs {
+  home: { restartRadio: boolean };
+  quiz: Record<string, never>;
+  quizScores: Record<string, never>;
+  wordPuzzle: { tekrarOyna: boolean };
+  wordPuzzleScores: { kazanilanPuan: number };
+  wordGameV2: Record<string, never>;
+  webPage: Record<string, never>;
+}
+export type RouteName = keyof RouteArgs;
+
+export type PageRequest = { [N in RouteName]: { name: N; args: RouteArgs[N] } }[RouteName];
+
+export function page<N extends RouteName>(name: N, args: RouteArgs[N]): PageRequest {
+  return { name, args } as PageRequest;
+}
+
+export interface DialogOptions {
+  /** A tap outside closes the dialog. */
+  dismissible: boolean;
+  /** Accessible name of the dialog (its title). */
+  label: string;
+}
+
+export type DialogContent = (close: (result?: unknown) => void) => ReactNode;
+
+/** Decides whether a back action may close the page; it may do work before it answers. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+export interface NavigatorApi {
+  push(page: PageRequest): Promise<unknown>;
+  /** Closes the top entry (dialog or page). */
+  pop(result?: unknown): void;
+  replace(page: PageRequest): void;
+  pushAndRemoveAll(page: PageRequest): void;
+  showDialog(content: DialogContent, options: DialogOptions): Promise<unknown>;
+  /** The same action as the system back: closes the top entry unless a page intercepts it. */
+  back(): Promise<void>;
+  setBackInterceptor(entryId: number, interceptor: BackInterceptor | null): void;
+}
+
+export const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error("useNavigator outside the navigator");
+  return nav;
+}
+
+export interface PageEntryInfo {
+  id: number;
+  isTop: boolean;
+}
+
+export const PageEntryContext = createContext<PageEntryInfo | null>(null);
+
+export function usePageEntry(): PageEntryInfo {
+  const entry = useContext(PageEntryContext);
+  if (!entry) throw new Error("usePageEntry outside a page");
+  return entry;
+}
+
+/** Lets the page run its own steps on the system back action (and decide whether it closes). */
+export function useBackInterceptor(interceptor: BackInterceptor): void {
+  const nav = useNavigator();
+  const { id } = usePageEntry();
+  const latest = useRef(interceptor);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  useEffect(() => {
+    nav.setBackInterceptor(id, () => latest.current());
+    return () => nav.setBackInterceptor(id, null);
+  }, [nav, id]);
+}
