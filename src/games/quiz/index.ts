@@ -1,0 +1,2 @@
+// Filled by the quiz's own pages.
+export { OyunBotuSayfasi, SkorSayfasi } from "./placeholder";

@@ -1,0 +1,1 @@
+export { KelimeOyunuV2 } from "./placeholder";

@@ -1,0 +1,1 @@
+export { KelimeOyunu, KelimeOyunSkorSayfasi } from "./placeholder";

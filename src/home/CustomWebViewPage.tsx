@@ -1,0 +1,1 @@
+export const CustomWebViewPage = () => <h1>Web</h1>;

@@ -1,0 +1,1 @@
+export { AnaEkran } from "./AnaEkran";

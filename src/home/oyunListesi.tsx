@@ -1,0 +1,46 @@
+import type { RadioState } from "../radio";
+import { assetUrl } from "../platform/assets";
+import { page, type NavigatorApi, type PageRequest } from "../ui/navigation";
+import "./oyunListesi.css";
+
+const oyunlar: { ikon: string; ad: string; sayfa: PageRequest }[] = [
+  { ikon: "assets/icons/quiz.png", ad: "Genel Kültür Yarışması", sayfa: page("quiz", {}) },
+  {
+    ikon: "assets/icons/kelime_oyunu.png",
+    ad: "Kelime Oyunu",
+    sayfa: page("wordPuzzle", { tekrarOyna: false }),
+  },
+  { ikon: "assets/icons/kelime_oyunuv2.png", ad: "Kelime Oyunu v.2", sayfa: page("wordGameV2", {}) },
+];
+
+/** Opens a game: the stream is stopped (awaited) before game mode is set, so no later play gets through. */
+export async function oyunAc(nav: NavigatorApi, radio: RadioState, sayfa: PageRequest): Promise<void> {
+  await radio.stop();
+  radio.isInGameMode = true;
+  void nav.push(sayfa);
+}
+
+export function showOyunListesi(nav: NavigatorApi, radio: RadioState): void {
+  void nav.showDialog(
+    (close) => (
+      <div className="oyun-listesi">
+        <h2>Oyun Listesi</h2>
+        {oyunlar.map((oyun) => (
+          <button
+            key={oyun.ad}
+            type="button"
+            className="oyun-listesi__entry"
+            onClick={() => {
+              close();
+              void oyunAc(nav, radio, oyun.sayfa);
+            }}
+          >
+            <img src={assetUrl(oyun.ikon)} alt="" width={32} height={32} />
+            <span>{oyun.ad}</span>
+          </button>
+        ))}
+      </div>
+    ),
+    { dismissible: true, label: "Oyun Listesi" },
+  );
+}
