@@ -113,6 +113,11 @@ describe("kelime_bankasi.txt", () => {
   it("holds every word once", () => {
     expect(duplicates(bank().records.map(({ no, right }) => ({ no, key: right })))).toEqual([]);
   });
+
+  // Two answers with the same letters would make a jumble with two right answers, one of them refused.
+  it("has no two answers that are anagrams of each other", () => {
+    expect(duplicates(bank().records.map(({ no, right }) => ({ no, key: sortedLetters(right) })))).toEqual([]);
+  });
 });
 
 describe("kelime_oyunu_v2_soru_bankasi.txt", () => {

@@ -1,1 +1,1 @@
-export { KelimeOyunuV2 } from "./placeholder";
+export { KelimeOyunuV2 } from "./KelimeOyunuV2";

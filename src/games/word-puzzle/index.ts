@@ -1,1 +1,2 @@
-export { KelimeOyunu, KelimeOyunSkorSayfasi } from "./placeholder";
+export { KelimeOyunu } from "./KelimeOyunu";
+export { KelimeOyunSkorSayfasi } from "./KelimeOyunSkorSayfasi";

@@ -1,0 +1,70 @@
+import { test, expect } from "./fixtures/station";
+import { WordGameV2Page } from "./fixtures/wordGameV2";
+
+const YELLOW = "rgb(255, 255, 43)";
+const shot = (name: string) => `/tmp/wordGameV2-${name}.png`;
+
+test("Kelime Oyunu v.2 plays through from the game list and gives the stream back", async ({
+  page,
+  station,
+}) => {
+  await page.goto("/");
+  await station.waitForStreams((open) => open >= 1);
+
+  const game = new WordGameV2Page(page);
+  await game.openFromHome();
+  await station.waitForStreams((open) => open === 0);
+  await expect(game.welcome).toContainText("Yarışma boyunca her doğru cevap 10 puan değerindedir.");
+  await page.screenshot({ path: shot("welcome") });
+
+  await game.start();
+  let answer = await game.currentAnswer();
+  expect(await game.shownLetters()).toEqual([...answer].map(() => "_"));
+  await expect(game.timer).toHaveText(/^(5\d|60)$/);
+  await expect(game.score).toHaveText("Puanın: 0");
+
+  // A letter costs 2, but a score of 0 stays 0.
+  await game.takeLetter();
+  const afterLetter = await game.shownLetters();
+  const uncovered = afterLetter.flatMap((l, i) => (l === "_" ? [] : [i]));
+  expect(uncovered).toHaveLength(1);
+  expect(afterLetter[uncovered[0]!]).toBe([...answer][uncovered[0]!]);
+  await expect(game.score).toHaveText("Puanın: 0");
+
+  await game.submit(answer);
+  await expect.poll(() => game.shownLetters()).toEqual([...answer]);
+  expect(await game.letterColours()).toEqual([...answer].map(() => YELLOW));
+  await expect(game.score).toHaveText("Puanın: 10");
+  await game.button("Sonraki Soru Gelsin").click();
+  await expect(game.button("Sonraki Soru Gelsin")).toBeHidden();
+
+  // The second question: time stopped, one letter taken during the extra time, then solved.
+  answer = await game.currentAnswer();
+  await expect(game.timer).toHaveText(/^5[0-7]$/);
+  await game.button("Süreyi Durdur").click();
+  await expect(game.extraTimer).toBeVisible();
+  const frozen = (await game.timer.textContent())!;
+  await expect(game.extraTimer).toHaveText(/^[0-8]$/);
+  await expect(game.timer).toHaveText(frozen);
+  await expect(game.button("Süreyi Durdur")).toBeDisabled();
+  await game.takeLetter();
+  await expect(game.score).toHaveText("Puanın: 8");
+  await expect(game.button("Harf Alayım")).toBeDisabled();
+  await game.answer.fill(answer.slice(0, 3));
+  await page.screenshot({ path: shot("extra-time") });
+
+  await game.answer.press("Enter");
+  await expect(page.getByText("Üzgünüm Yanlış Cevap.!")).toBeVisible();
+  await game.submit(answer);
+  await expect(game.extraTimer).toBeHidden();
+  await expect(game.score).toHaveText("Puanın: 18");
+  await expect(game.button("Sonraki Soru Gelsin")).toBeVisible();
+  await expect(page.getByText("Üzgünüm Yanlış Cevap.!")).toBeHidden();
+  await page.screenshot({ path: shot("solved") });
+
+  await game.button("Sonraki Soru Gelsin").click();
+  await expect(game.score).toHaveText("Puanın: 18");
+  await game.button("Anasayfa").click();
+  await expect(page.getByRole("button", { name: "Oyunlar" })).toBeVisible();
+  await station.waitForStreams((open) => open >= 1);
+});

@@ -1,1 +1,0 @@
-export const KelimeOyunuV2 = () => <h1>Kelime Oyunu v.2</h1>;
