@@ -1,2 +1,2 @@
-// Filled by the quiz's own pages.
-export { OyunBotuSayfasi, SkorSayfasi } from "./placeholder";
+export { OyunBotuSayfasi } from "./OyunBotuSayfasi";
+export { SkorSayfasi } from "./SkorSayfasi";

@@ -1,0 +1,56 @@
+import { test, expect } from "./fixtures/station";
+import { QuizPage } from "./fixtures/quiz";
+
+const shots = process.env.QUIZ_SHOTS;
+
+test.describe("the general-knowledge quiz", () => {
+  test("plays a question from the main screen to the leaderboard and back to the stream", async ({
+    page,
+    station,
+  }) => {
+    await page.goto("/");
+    await station.waitForStreams((open) => open >= 1);
+    const quiz = new QuizPage(page);
+    await quiz.openFromHome();
+    // Game mode: the stream is closed while the quiz is open.
+    await station.waitForStreams((open) => open === 0);
+    await expect(quiz.title).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/quiz-welcome.png` });
+
+    await quiz.start();
+    await quiz.enterName("Kartal42");
+    await expect(quiz.choices).toHaveCount(4);
+    await expect(quiz.timer).toHaveText("15");
+    await expect.poll(() => quiz.secondsLeft()).toBeLessThan(15);
+    await expect(quiz.score).toContainText("Kartal42: 0 Puan");
+    if (shots) await page.screenshot({ path: `${shots}/quiz-question.png` });
+
+    await quiz.choices.first().click();
+    await expect(quiz.verdict).toBeVisible();
+    const right = (await quiz.verdict.innerText()).startsWith("Bravo");
+    await expect.poll(() => quiz.points()).toBe(right ? 10 : -5);
+
+    await page.getByRole("button", { name: "Oyunu Bitir" }).click();
+    await expect(quiz.endPanel).toBeVisible();
+    await expect(quiz.endPanel.getByRole("heading")).toHaveText(
+      new RegExp(`^(🏆|🥈|⭐|🔹) Kartal42\\s+Puanınız: ${right ? 10 : -5}$`),
+    );
+    if (shots) {
+      await quiz.settled();
+      await page.screenshot({ path: `${shots}/quiz-end.png` });
+    }
+
+    await quiz.endPanel.getByRole("button", { name: "Skor Tabelası" }).click();
+    await expect(quiz.leaderboard.getByRole("listitem")).toHaveCount(6);
+    const own = quiz.leaderboard.getByRole("listitem").filter({ hasText: "Kartal42" });
+    await expect(own).toHaveText(new RegExp(`Kartal42\\s*${right ? 10 : -5} Puan`));
+    await expect(page.getByText(`Senin Puanın: ${right ? 10 : -5}`)).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/quiz-leaderboard.png` });
+
+    await page.getByRole("button", { name: "Ana Menüye Dön" }).click();
+    await station.waitForStreams((open) => open === 1);
+    // One main screen left: nothing else stays mounted below it.
+    await expect(page.getByRole("button", { name: "Oyunlar", includeHidden: true })).toHaveCount(1);
+    await expect(page.getByText("Liderlik Tablosu")).toHaveCount(0);
+  });
+});

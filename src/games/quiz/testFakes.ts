@@ -1,0 +1,84 @@
+// Test doubles for the quiz's collaborators; only tests import this file.
+import type { DialogContent, DialogOptions, PageRequest } from "../../ui";
+import type { QuizNavigator, QuizRadio } from "./OyunBotuController";
+
+/** Records the radio calls in order; like the real model, play is refused in game mode. */
+export class FakeQuizRadio implements QuizRadio {
+  readonly calls: string[] = [];
+  private gameMode = true;
+
+  get isInGameMode(): boolean {
+    return this.gameMode;
+  }
+
+  set isInGameMode(flag: boolean) {
+    this.gameMode = flag;
+    this.calls.push(`isInGameMode=${flag}`);
+  }
+
+  async play(): Promise<void> {
+    this.calls.push(this.gameMode ? "play (refused)" : "play");
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push("pause");
+  }
+
+  async refreshRadio(): Promise<void> {
+    this.calls.push(this.gameMode ? "refreshRadio (refused)" : "refreshRadio");
+  }
+}
+
+export interface OpenDialog {
+  options: DialogOptions;
+  content: DialogContent;
+  open: boolean;
+  close: () => void;
+}
+
+const describePage = (p: PageRequest) => `${p.name} ${JSON.stringify(p.args)}`;
+
+/** Records navigation as text ("push quizScores {}", "pop", ...) and keeps every dialog opened. */
+export class FakeNavigator implements QuizNavigator {
+  readonly calls: string[] = [];
+  readonly dialogs: OpenDialog[] = [];
+
+  push(p: PageRequest): Promise<unknown> {
+    this.calls.push(`push ${describePage(p)}`);
+    return new Promise(() => {});
+  }
+
+  pop(): void {
+    this.calls.push("pop");
+  }
+
+  replace(p: PageRequest): void {
+    this.calls.push(`replace ${describePage(p)}`);
+  }
+
+  pushAndRemoveAll(p: PageRequest): void {
+    this.calls.push(`pushAndRemoveAll ${describePage(p)}`);
+  }
+
+  showDialog(content: DialogContent, options: DialogOptions): Promise<unknown> {
+    this.calls.push(`dialog ${options.label}`);
+    return new Promise((resolve) => {
+      const dialog: OpenDialog = {
+        options,
+        content,
+        open: true,
+        close: () => {
+          if (!dialog.open) return;
+          dialog.open = false;
+          this.calls.push(`close ${options.label}`);
+          resolve(undefined);
+        },
+      };
+      this.dialogs.push(dialog);
+    });
+  }
+
+  openDialogs(): OpenDialog[] {
+    return this.dialogs.filter((d) => d.open);
+  }
+}
