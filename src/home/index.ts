@@ -1,1 +1,10 @@
 export { AnaEkran } from "./AnaEkran";
+export { PlayerKontrol } from "./PlayerKontrol";
+export { RadyoMetaKontrol } from "./RadyoMetaKontrol";
+export { CanliDinleyiciPano } from "./CanliDinleyiciPano";
+export { MesajPanosuWidget } from "./MesajPanosuWidget";
+export { CommentService, type Mesaj } from "./CommentService";
+export { showCenteredMessage } from "./overlay";
+export { MenuButonlari, menuIkonlari } from "./MenuButonlari";
+export { SosyalMedyaMenu, sosyalMedyaListesi } from "./SosyalMedyaMenu";
+export { ExitWidget } from "./ExitWidget";

@@ -1,9 +1,10 @@
 import type { RadioState } from "../radio";
-import { assetUrl } from "../platform/assets";
+import { AssetImage } from "../ui/AssetImage";
+import { DialogBox } from "../ui/DialogBox";
 import { page, type NavigatorApi, type PageRequest } from "../ui/navigation";
-import "./oyunListesi.css";
+import "./dialogs.css";
 
-const oyunlar: { ikon: string; ad: string; sayfa: PageRequest }[] = [
+export const oyunlar: readonly { ikon: string; ad: string; sayfa: PageRequest }[] = [
   { ikon: "assets/icons/quiz.png", ad: "Genel Kültür Yarışması", sayfa: page("quiz", {}) },
   {
     ikon: "assets/icons/kelime_oyunu.png",
@@ -23,23 +24,24 @@ export async function oyunAc(nav: NavigatorApi, radio: RadioState, sayfa: PageRe
 export function showOyunListesi(nav: NavigatorApi, radio: RadioState): void {
   void nav.showDialog(
     (close) => (
-      <div className="oyun-listesi">
-        <h2>Oyun Listesi</h2>
-        {oyunlar.map((oyun) => (
-          <button
-            key={oyun.ad}
-            type="button"
-            className="oyun-listesi__entry"
-            onClick={() => {
-              close();
-              void oyunAc(nav, radio, oyun.sayfa);
-            }}
-          >
-            <img src={assetUrl(oyun.ikon)} alt="" width={32} height={32} />
-            <span>{oyun.ad}</span>
-          </button>
-        ))}
-      </div>
+      <DialogBox title="Oyun Listesi">
+        <div className="oyun-listesi">
+          {oyunlar.map((oyun) => (
+            <button
+              key={oyun.ad}
+              type="button"
+              className="oyun-listesi__entry"
+              onClick={() => {
+                close();
+                void oyunAc(nav, radio, oyun.sayfa);
+              }}
+            >
+              <AssetImage path={oyun.ikon} alt="" width={32} height={32} />
+              <span>{oyun.ad}</span>
+            </button>
+          ))}
+        </div>
+      </DialogBox>
     ),
     { dismissible: true, label: "Oyun Listesi" },
   );

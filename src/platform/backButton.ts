@@ -8,17 +8,38 @@ export interface BackButton {
 
 const GUARD = "kumrufon-back-guard";
 
-/** One guard entry in the session history: back consumes it, and the app re-arms while pages remain. */
+/**
+ * Guard entries in the session history, numbered: back leaves the newest guard, and the app re-arms while
+ * pages remain. A framed page's own navigations join the same history, so once a frame has added entries
+ * past the newest guard a fresh guard goes on top: back then closes the page instead of stepping back in the
+ * frame.
+ */
 export function createBrowserBackButton(): BackButton {
   const listeners = new Set<() => void>();
-  const armed = () => (history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true;
+  const guardOf = (state: unknown) => (state as { [GUARD]?: number } | null)?.[GUARD];
+  let newest = guardOf(history.state) ?? 0;
+  let lengthAtGuard = history.length;
+  const onNewestGuard = () => newest > 0 && guardOf(history.state) === newest;
+  const pushGuard = () => {
+    newest++;
+    history.pushState({ [GUARD]: newest }, "");
+    lengthAtGuard = history.length;
+  };
   window.addEventListener("popstate", () => {
-    if (armed()) return;
+    if (onNewestGuard()) return;
     for (const listener of [...listeners]) listener();
   });
+  // Frame loads do not bubble; the capture phase sees them.
+  document.addEventListener(
+    "load",
+    (e) => {
+      if (e.target instanceof HTMLIFrameElement && onNewestGuard() && history.length > lengthAtGuard) pushGuard();
+    },
+    true,
+  );
   return {
     arm() {
-      if (!armed()) history.pushState({ [GUARD]: true }, "");
+      if (!onNewestGuard()) pushGuard();
     },
     onBack(listener) {
       listeners.add(listener);

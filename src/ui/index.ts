@@ -26,3 +26,4 @@ export {
   type ConfettiRange,
 } from "./Confetti";
 export { FakeConfetti } from "./FakeConfetti";
+export { ExpandingActionButton, type ExpandingAction } from "./ExpandingActionButton";

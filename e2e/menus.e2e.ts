@@ -1,0 +1,120 @@
+import { test, expect } from "./fixtures/station";
+import { CHAT_ORIGIN, Menus, SITE_ORIGIN } from "./fixtures/menus";
+
+const SHARE_SUBJECT = "Kumrufon FM Online Web Radyo";
+const SHARE_TEXT =
+  "7/24 Kesintisiz Kumrufon Müzik Ziyafeti Yaşamak İster miydin?\n" +
+  "Cevabın EVET ise Bu Uygulamayı Mutlaka Denemelisin.!\n" +
+  "\n" +
+  `İndir: ${SITE_ORIGIN}/apk/RuzuzezuZU.apk`;
+
+test.describe("the in-app web page", () => {
+  test("the DJ icon and “Mesaj Gönder” open the station's home page titled with its domain", async ({
+    page,
+  }) => {
+    const menus = new Menus(page);
+    await page.goto("/");
+    await menus.chooseFromMainMenu("Web Sitesi");
+    await menus.expectSiteHome();
+    await menus.backArrow().click();
+    await menus.expectMainScreen();
+
+    await menus.tapMesajGonder();
+    await menus.expectSiteHome();
+  });
+
+  test("a link inside stays inside; the arrow returns to the main screen, the stream still playing", async ({
+    page,
+    context,
+    station,
+  }) => {
+    const menus = new Menus(page);
+    await page.goto("/");
+    await station.waitForStreams((open) => open === 1);
+    await expect(page.getByRole("button", { name: "Duraklat" })).toBeVisible();
+    const connectionsBefore = (await station.stats()).streamConnectionsTotal;
+    const appUrl = page.url();
+
+    await menus.tapMesajGonder();
+    await menus.expectSiteHome();
+    await menus.site().getByRole("link", { name: "Hakkımızda" }).click();
+    await expect(menus.site().getByRole("heading", { name: "Hakkımızda" })).toBeVisible();
+    await expect(menus.webPageTitle()).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+    expect(context.pages()).toHaveLength(1);
+
+    await menus.backArrow().click();
+    await menus.expectMainScreen();
+    await expect(page.getByRole("button", { name: "Duraklat" })).toBeVisible();
+    const stats = await station.stats();
+    expect(stats.streamConnections).toBe(1);
+    expect(stats.streamConnectionsTotal).toBe(connectionsBefore);
+  });
+
+  test("the system back after a link inside closes the page instead of going back in the site", async ({
+    page,
+  }) => {
+    const menus = new Menus(page);
+    await page.goto("/");
+    await menus.tapMesajGonder();
+    await menus.expectSiteHome();
+    await menus.site().getByRole("link", { name: "Hakkımızda" }).click();
+    await expect(menus.site().getByRole("heading", { name: "Hakkımızda" })).toBeVisible();
+
+    await page.evaluate(() => history.back());
+    await menus.expectMainScreen();
+  });
+});
+
+test.describe("the main menu", () => {
+  test("“Skorlar” opens the quiz leaderboard", async ({ page }) => {
+    const menus = new Menus(page);
+    await page.goto("/");
+    await menus.chooseFromMainMenu("Skorlar");
+    await expect(page.getByText("Liderlik Tablosu")).toBeVisible();
+  });
+
+  test("“Paylaş” hands the subject and the text to the share sheet", async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(Navigator.prototype, "share", {
+        configurable: true,
+        value: async (data: ShareData) => void shared.push(data),
+      });
+    });
+    const menus = new Menus(page);
+    await page.goto("/");
+    await menus.chooseFromMainMenu("Paylaş");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+      .toEqual([{ title: SHARE_SUBJECT, text: SHARE_TEXT }]);
+    await expect(page.getByRole("status").filter({ hasText: "Bağlantı kopyalandı" })).toHaveCount(0);
+  });
+
+  test("without a share sheet the text goes to the clipboard, and the message bar says so", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+    });
+    const menus = new Menus(page);
+    await page.goto("/");
+    await menus.chooseFromMainMenu("Paylaş");
+    await expect(page.getByText("Bağlantı kopyalandı")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_TEXT);
+  });
+
+  test("“Sohbet” opens the chat platform's login page outside the app", async ({ page, context }) => {
+    const menus = new Menus(page);
+    await page.goto("/");
+    const opened = context.waitForEvent("page");
+    await menus.chooseFromMainMenu("Sohbet");
+    const chat = await opened;
+    await expect(chat).toHaveURL(`${CHAT_ORIGIN}/login`);
+    await expect(chat.getByRole("heading", { name: "Sohbet Girişi" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Menü" })).toBeVisible();
+  });
+});

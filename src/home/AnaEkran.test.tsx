@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useSyncExternalStore, type ReactNode } from "react";
+import {
+  createFakePlatform,
+  flushPromises,
+  jsonResponse,
+  type FakeHttpRoute,
+  type FakePlatform,
+} from "../platform/fakes";
+import { PlatformProvider } from "../platform/PlatformContext";
+import { RadioProvider, RadioState } from "../radio";
+import { NavigatorContext, type DialogContent, type NavigatorApi, type PageRequest } from "../ui/navigation";
+import { AnaEkran } from "./AnaEkran";
+
+/** Records pages and draws open dialogs below the page, as the app's navigator does. */
+class TestNav implements NavigatorApi {
+  pushed: PageRequest[] = [];
+  dialogs: { id: number; content: DialogContent; label: string }[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  push(p: PageRequest) {
+    this.pushed.push(p);
+    return new Promise<unknown>(() => {});
+  }
+  showDialog(content: DialogContent, { label }: { label: string }) {
+    this.dialogs = [...this.dialogs, { id: this.nextId++, content, label }];
+    this.listeners.forEach((l) => l());
+    return new Promise<unknown>(() => {});
+  }
+  close(id: number) {
+    this.dialogs = this.dialogs.filter((d) => d.id !== id);
+    this.listeners.forEach((l) => l());
+  }
+  pop() {}
+  replace() {}
+  pushAndRemoveAll() {}
+  async back() {}
+  setBackInterceptor() {}
+}
+
+function Dialogs({ nav }: { nav: TestNav }) {
+  const dialogs = useSyncExternalStore(nav.subscribe, () => nav.dialogs);
+  return dialogs.map((d) => (
+    <div key={d.id} role="dialog" aria-label={d.label}>
+      {d.content(() => nav.close(d.id))}
+    </div>
+  ));
+}
+
+const FEED = /tum_yorumlar$/;
+let platform: FakePlatform;
+let nav: TestNav;
+let feed: object[];
+
+function Shell({ children }: { children: ReactNode }) {
+  return (
+    <PlatformProvider value={platform}>
+      <RadioProvider platform={platform}>
+        <NavigatorContext.Provider value={nav}>
+          {children}
+          <Dialogs nav={nav} />
+        </NavigatorContext.Provider>
+      </RadioProvider>
+    </PlatformProvider>
+  );
+}
+
+async function setup(feedRoute: FakeHttpRoute = () => jsonResponse(feed)) {
+  platform.http.route(FEED, feedRoute);
+  render(<AnaEkran restartRadio={false} />, { wrapper: Shell });
+  await act(() => flushPromises());
+}
+
+const ticker = () => screen.getByRole("marquee", { name: "Dinleyici Mesajları" });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = createFakePlatform();
+  nav = new TestNav();
+  feed = [
+    { author_name: "<b>Ayşe</b>", content: "<img src=x onerror=alert(1)>", date: "2025-03-02T10:00:00" },
+    { author_name: "Mert", content: "İkinci", date: "2025-03-01T10:00:00" },
+  ];
+});
+afterEach(() => vi.useRealTimers());
+
+describe("AnaEkran", () => {
+  it("shows the station's name, its buttons, the feed's newest message as plain text and the listener sum", async () => {
+    let answer: (() => void) | null = null;
+    await setup(() => new Promise((r) => (answer = () => r(jsonResponse(feed)))));
+    expect(screen.getByRole("heading", { name: "Kumrufon FM" })).toBeInTheDocument();
+    expect(screen.getByText("Online Web Radyo")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Mesaj Gönder" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Sayfa Yenile" })).toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+
+    await act(async () => {
+      answer!();
+      await flushPromises();
+    });
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(ticker()).toHaveTextContent("<b>Ayşe</b>: <img src=x onerror=alert(1)>");
+    expect(ticker().querySelector("b, img[src=x]")).toBeNull();
+
+    const radio = RadioState.instance!;
+    expect(
+      screen.getByText(`${radio.listenerCount + radio.fakeOffset} Güncel Dinleyici`),
+    ).toBeInTheDocument();
+    act(() => {
+      radio.listenerCount = 12;
+      radio.notify();
+    });
+    expect(screen.getByText(`${12 + radio.fakeOffset} Güncel Dinleyici`)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Duraklat" })).toBeInTheDocument();
+  });
+
+  it("shows 'Henüz mesaj yok...' when the feed fails", async () => {
+    await setup(jsonResponse("nope", undefined, 500));
+    expect(ticker()).toHaveTextContent("Henüz mesaj yok...");
+  });
+
+  it("Sayfa Yenile shows its message and starts the ticker over at the newest message", async () => {
+    await setup();
+    // The first message (41 characters, about 380 px by the estimate) has left; the second is on show.
+    await act(() => vi.advanceTimersByTimeAsync(16 * 450));
+    expect(ticker()).toHaveTextContent("Mert: İkinci");
+    fireEvent.click(screen.getByRole("button", { name: "Sayfa Yenile" }), { detail: 0 });
+    expect(screen.getByText("Mesajlar Güncelleniyor...")).toBeInTheDocument();
+    await act(() => flushPromises());
+    expect(ticker()).toHaveTextContent("<b>Ayşe</b>:");
+  });
+
+  it("restart dialog: Evet restarts the app, Hayır changes nothing", async () => {
+    await setup();
+    const restart = screen.getByRole("button", { name: "Uygulamayı Yeniden Başlat" });
+    fireEvent.click(restart);
+    const dialog = () => screen.getByRole("dialog", { name: "Uygulama Yeniden Başlatılsın mı?" });
+    fireEvent.click(within(dialog()).getByRole("button", { name: "Hayır" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(platform.lifecycle.restartCount).toBe(0);
+
+    fireEvent.click(restart);
+    fireEvent.click(within(dialog()).getByRole("button", { name: "Evet" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(platform.lifecycle.restartCount).toBe(1);
+  });
+
+  it("the game list offers three games; an entry closes the list, stops the stream and opens the game", async () => {
+    await setup();
+    fireEvent.click(screen.getByRole("button", { name: "Oyunlar" }));
+    const list = screen.getByRole("dialog", { name: "Oyun Listesi" });
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Genel Kültür Yarışması", "Kelime Oyunu", "Kelime Oyunu v.2"]);
+    fireEvent.click(within(list).getByRole("button", { name: "Kelime Oyunu v.2" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(() => flushPromises());
+    expect(RadioState.instance!.isInGameMode).toBe(true);
+    expect(nav.pushed).toEqual([{ name: "wordGameV2", args: {} }]);
+  });
+});

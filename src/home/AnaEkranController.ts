@@ -1,0 +1,145 @@
+import { debugLog, type AppLifecycle, type ForegroundService, type TimerHandle } from "../platform";
+import { startForegroundTaskR1, type RadioState } from "../radio";
+import { Controller } from "../ui/Controller";
+import { page, type NavigatorApi } from "../ui/navigation";
+import { sameMesajlar, type Mesaj } from "./CommentService";
+import { showOyunListesi } from "./oyunListesi";
+import { showRestartDialog } from "./restartDialog";
+
+const BLINK_MS = 2000;
+const WATCHDOG_MS = 15_000;
+const MESSAGE_SHOWN_MS = 3000;
+// A feed answer slower than this no longer holds back the next request.
+const FEED_STALE_MS = 20_000;
+
+export const CENTER_MESSAGE_GREEN = "#4caf50";
+
+export interface AnaEkranDeps {
+  restartRadio: boolean;
+  /** Reads the radio model; the first read creates it. */
+  radio: () => RadioState;
+  service: ForegroundService;
+  lifecycle: AppLifecycle;
+  comments: { fetchApprovedCommentsWithAuthors(): Promise<Mesaj[]> };
+  nav: NavigatorApi;
+}
+
+export interface MessageRun {
+  direction: "forward" | "reverse";
+  /** Changes with every run, so the animation starts over. */
+  id: number;
+}
+
+/** The main screen's steps: start-up, feed refresh, watchdog, lifecycle and the centre message. */
+export class AnaEkranController extends Controller {
+  _blinkTimer: TimerHandle | null = null;
+  _watchdogTimer: TimerHandle | null = null;
+  _messageText = "";
+  _messageColor = "transparent";
+  /** The centre message's 500 ms fade and slide: the way it last ran. */
+  _controller: MessageRun | null = null;
+  _boardKey = 1;
+  /** The last feed answer; null until the first one arrives. */
+  _mesajlar: readonly Mesaj[] | null = null;
+  /** Panels that read the radio model wait for the start-up, which reads it first. */
+  started = false;
+  private stopLifecycle: (() => void) | null = null;
+  private feedSince: number | null = null;
+  private runs = 0;
+
+  constructor(private readonly deps: AnaEkranDeps) {
+    super();
+  }
+
+  start(): void {
+    this.stopLifecycle = this.deps.lifecycle.subscribe((state) => {
+      // Leaving the app reopens the stream once; play refuses in game mode.
+      if (state === "paused") void this.deps.radio().play();
+    });
+    this._blinkTimer = this.scheduler.every(BLINK_MS, () => this.rebuild());
+    void this._startForegroundTask();
+    if (this.deps.restartRadio) void this.restartStream(this.deps.radio());
+    this._startWatchdog();
+    this.started = true;
+    this.notify();
+    this.rebuild();
+  }
+
+  _startForegroundTask(): Promise<boolean> {
+    return startForegroundTaskR1(this.deps.service);
+  }
+
+  private async restartStream(radio: RadioState): Promise<void> {
+    await radio.stop();
+    await radio.play();
+  }
+
+  /** It cannot tell a dropped stream from one the listener stopped: either plays again within 15 s. */
+  _startWatchdog(): void {
+    const radio = this.deps.radio();
+    this._watchdogTimer = this.scheduler.every(WATCHDOG_MS, async () => {
+      if (radio.isPlaying) return;
+      debugLog("⚠️ Watchdog: Radyo durdu, yeniden başlatılıyor...");
+      await radio.stop();
+      await radio.play();
+    });
+  }
+
+  /** The page's periodic rebuild: asks for the feed and updates the board when the answer differs. */
+  rebuild(): void {
+    void this.loadMesajlar();
+  }
+
+  private async loadMesajlar(): Promise<void> {
+    const now = Date.now();
+    // One request at a time: a slow feed must not pile up requests every 2 s.
+    if (this.feedSince !== null && now - this.feedSince < FEED_STALE_MS) return;
+    const since = now;
+    this.feedSince = since;
+    const mesajlar = await this.deps.comments.fetchApprovedCommentsWithAuthors();
+    if (this.feedSince === since) this.feedSince = null;
+    if (this.disposed) return;
+    if (this._mesajlar !== null && sameMesajlar(this._mesajlar, mesajlar)) return;
+    this._mesajlar = mesajlar;
+    this.notify();
+  }
+
+  oyunListesiAc = (): void => {
+    showOyunListesi(this.deps.nav, this.deps.radio());
+  };
+
+  _showRestartDialog = (): void => {
+    showRestartDialog(this.deps.nav, this.deps.lifecycle);
+  };
+
+  mesajGonder = (): void => {
+    void this.deps.nav.push(page("webPage", {}));
+  };
+
+  _yenileMesajlar = async (): Promise<void> => {
+    this.showCenterMessage();
+    await this.deps.comments.fetchApprovedCommentsWithAuthors();
+    if (this.disposed) return;
+    this._boardKey++;
+    this.notify();
+    this.rebuild();
+  };
+
+  showCenterMessage(): void {
+    if (this.disposed) return;
+    this._messageText = "Mesajlar Güncelleniyor...";
+    this._messageColor = CENTER_MESSAGE_GREEN;
+    this._controller = { direction: "forward", id: ++this.runs };
+    this.notify();
+    // The text stays; the box fades out and waits, invisible, for the next message.
+    this.scheduler.after(MESSAGE_SHOWN_MS, () => {
+      this._controller = { direction: "reverse", id: ++this.runs };
+      this.notify();
+    });
+  }
+
+  protected override onDispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+}

@@ -1,0 +1,74 @@
+import { memo, useEffect, useState } from "react";
+import { Music } from "lucide-react";
+import "./ArtworkSwitcher.css";
+
+const CROSS_FADE_MS = 1200;
+
+interface Layer {
+  url: string;
+  id: number;
+}
+
+type LoadState = "loading" | "loaded" | "failed";
+
+/** One cover: a dim fill while it loads, a fade-in once loaded, a grey box with a note if it fails. */
+function Artwork({ url }: { url: string }) {
+  const [state, setState] = useState<LoadState>("loading");
+  if (state === "failed") {
+    return (
+      <div className="artwork artwork--failed">
+        <Music size={50} color="#fff" aria-hidden />
+      </div>
+    );
+  }
+  return (
+    <div className={`artwork artwork--${state}`}>
+      <div className="artwork__fill" />
+      <img
+        className="artwork__image"
+        src={url}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState("loaded")}
+        onError={() => setState("failed")}
+      />
+    </div>
+  );
+}
+
+/**
+ * Cross-fades over 1200 ms exactly when the address changes: layers are keyed by it, so an unchanged
+ * address keeps its picture and a new one (each song carries its own time stamp) fades in over the old.
+ */
+export const ArtworkSwitcher = memo(function ArtworkSwitcher({ url }: { url: string }) {
+  const [layers, setLayers] = useState<readonly Layer[]>(() => [{ url, id: 0 }]);
+  const newest = layers[layers.length - 1]!;
+  if (newest.url !== url) setLayers([...layers, { url, id: newest.id + 1 }]);
+
+  useEffect(() => {
+    if (layers.length < 2) return;
+    const timer = setTimeout(() => setLayers((all) => all.slice(-1)), CROSS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [layers]);
+
+  return (
+    <div className="artwork-switcher">
+      {layers.map((layer, i) => (
+        <div
+          key={layer.id}
+          className={
+            i < layers.length - 1
+              ? "artwork-layer artwork-layer--out"
+              : layer.id > 0
+                ? "artwork-layer artwork-layer--in"
+                : "artwork-layer"
+          }
+          data-url={layer.url}
+        >
+          <Artwork url={layer.url} />
+        </div>
+      ))}
+    </div>
+  );
+});

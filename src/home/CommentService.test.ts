@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog, type HttpResponse } from "../platform";
+import { bytesResponse, FakeHttp, jsonResponse, textResponse } from "../platform/fakes";
+import { CommentService, parseFeedDate, type Mesaj } from "./CommentService";
+
+const URL = "http://site.test/wp-json/ruzuzezuzu/v1/tum_yorumlar";
+const LOG = "CommentService fetchWithAuthors error: ";
+
+function comment(i: number, date = `2025-03-${String(i).padStart(2, "0")}T10:00:00`) {
+  return { id: i, author_name: `Yazar ${i}`, content: `Mesaj ${i}`, date, post: 9 };
+}
+
+let lines: string[];
+let release: () => void;
+beforeEach(() => {
+  lines = [];
+  release = captureLog((line) => lines.push(line));
+});
+afterEach(() => release());
+
+async function fetchWith(response: HttpResponse | Error): Promise<Mesaj[]> {
+  const http = new FakeHttp().route(URL, response);
+  const result = await new CommentService(http, URL).fetchApprovedCommentsWithAuthors();
+  expect(http.requested).toEqual([URL]);
+  return result;
+}
+
+describe("fetchApprovedCommentsWithAuthors", () => {
+  it.each<[string, HttpResponse | Error, string]>([
+    ["404", jsonResponse([comment(1)], undefined, 404), "Yorumlar alınamadı: 404"],
+    ["500", textResponse("boom", "text/html", 500), "Yorumlar alınamadı: 500"],
+    ["an object instead of an array", jsonResponse({ yorumlar: [comment(1)] }), "JSON dizisi"],
+    ["an element that is not an object", jsonResponse([comment(1), "selam"]), "JSON nesnesi"],
+    ["broken JSON", jsonResponse('[{"author_name": "A"'), "SyntaxError"],
+    ["bytes invalid in UTF-8", bytesResponse([0x5b, 0xff, 0x5d], "application/json"), "TypeError"],
+    ["no network", new Error("Failed to fetch"), "Failed to fetch"],
+  ])("%s yields an empty list and one log line", async (_case, response, logged) => {
+    expect(await fetchWith(response)).toEqual([]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(LOG);
+    expect(lines[0]).toContain(logged);
+  });
+
+  it("turns every member into text and ignores the others", async () => {
+    const body =
+      '[{"author_name": null, "content": 12345678901234567890, "date": 2.5, "x": 1}, {"content": true}]';
+    expect(await fetchWith(jsonResponse(body))).toEqual([
+      { author_name: "", content: "12345678901234567890", date: "2.5" },
+      { author_name: "", content: "true", date: "" },
+    ]);
+    expect(lines).toEqual([]);
+  });
+
+  it("reads the charset the content type names, Latin-1 for other types without one", async () => {
+    const latin1 = [...'[{"author_name":"G', 0xfc, ...'l"}]'].map((c) =>
+      typeof c === "string" ? c.charCodeAt(0) : c,
+    );
+    expect((await fetchWith(bytesResponse(latin1, "text/plain")))[0]?.author_name).toBe("Gül");
+    expect(
+      (await fetchWith(bytesResponse(latin1, "application/json; charset=iso-8859-1")))[0]?.author_name,
+    ).toBe("Gül");
+  });
+
+  it("keeps the 10 newest of 15, newest first", async () => {
+    const shuffled = [7, 14, 1, 9, 15, 3, 11, 5, 13, 2, 8, 12, 4, 10, 6].map((i) => comment(i));
+    const result = await fetchWith(jsonResponse(shuffled));
+    expect(result.map((m) => m.content)).toEqual(
+      [15, 14, 13, 12, 11, 10, 9, 8, 7, 6].map((i) => `Mesaj ${i}`),
+    );
+  });
+
+  it("keeps all of 3, newest first, comparing zoned and local times as instants", async () => {
+    const feed = [
+      comment(1, "2025-03-01T12:00:00+03:00"), // 09:00 UTC
+      comment(2, "2025-03-01 09:30:00.250Z"),
+      comment(3, "2025-03-01T08:00:00Z"),
+    ];
+    expect((await fetchWith(jsonResponse(feed))).map((m) => m.content)).toEqual([
+      "Mesaj 2",
+      "Mesaj 1",
+      "Mesaj 3",
+    ]);
+  });
+
+  it("does not stop at unparsable dates", async () => {
+    const feed = [comment(1), comment(2, "dün akşam"), comment(3), comment(4, "")];
+    const result = await fetchWith(jsonResponse(feed));
+    expect(result.map((m) => m.content).sort()).toEqual(["Mesaj 1", "Mesaj 2", "Mesaj 3", "Mesaj 4"]);
+    expect(lines).toEqual([]);
+  });
+
+  it("picks the newest 10 of a feed of 10,000", async () => {
+    const feed = Array.from({ length: 10_000 }, (_, i) => ({
+      author_name: "A",
+      content: `M${i}`,
+      date: new Date(Date.UTC(2024, 0, 1) + ((i * 7919) % 10_000) * 60_000).toISOString(),
+    }));
+    const result = await fetchWith(jsonResponse(feed));
+    const minute = (m: Mesaj) => (Date.parse(m.date) - Date.UTC(2024, 0, 1)) / 60_000;
+    expect(result.map(minute)).toEqual([9999, 9998, 9997, 9996, 9995, 9994, 9993, 9992, 9991, 9990]);
+  });
+});
+
+describe("parseFeedDate", () => {
+  it.each<[string, number | null]>([
+    ["2025-03-01T10:20:30Z", Date.UTC(2025, 2, 1, 10, 20, 30)],
+    ["2025-03-01T10:20:30.5+01:30", Date.UTC(2025, 2, 1, 8, 50, 30, 500)],
+    ["20250301T102030-0200", Date.UTC(2025, 2, 1, 12, 20, 30)],
+    ["2025-03-01 10:20", new Date(2025, 2, 1, 10, 20).getTime()],
+    ["2025-03-01", new Date(2025, 2, 1).getTime()],
+    ["2025-13-01", null],
+    ["2025-03-01T25:00", null],
+    ["01.03.2025", null],
+    ["", null],
+  ])("%s", (text, expected) => {
+    expect(parseFeedDate(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/fakes";
+import { PlatformProvider } from "../platform/PlatformContext";
+import { RadioProvider, RadioState } from "../radio";
+import { PlayerKontrol } from "./PlayerKontrol";
+
+let platform: FakePlatform;
+
+async function setup() {
+  platform = createFakePlatform();
+  render(
+    <PlatformProvider value={platform}>
+      <RadioProvider platform={platform}>
+        <PlayerKontrol />
+      </RadioProvider>
+    </PlatformProvider>,
+  );
+  await act(() => flushPromises());
+  const radio = RadioState.instance!;
+  return { radio, player: platform.audio.players[0]! };
+}
+
+const slider = () => screen.getByRole<HTMLInputElement>("slider", { name: "Ses Düzeyi" });
+const muteButton = () => screen.getByRole("button", { name: /^Sesi (Aç|Kapat)$/ });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("mute button and slider", () => {
+  it.each<[string, number, boolean, string, string, number]>([
+    ["audible", 0.5, false, "Sesi Kapat", "lucide-volume", 0.5],
+    ["muted", 0.5, true, "Sesi Aç", "lucide-volume-x", 0],
+    ["volume 0, not muted", 0, false, "Sesi Aç", "lucide-volume-x", 0],
+  ])("%s", async (_case, volume, muted, name, icon, shown) => {
+    const { radio } = await setup();
+    await act(async () => {
+      await radio.setVolume(volume);
+      if (muted) await radio.toggleMute();
+    });
+    expect(muteButton()).toHaveAccessibleName(name);
+    expect(muteButton().querySelector("svg")).toHaveClass(icon);
+    expect(muteButton().querySelector(`svg.lucide-volume-2`)).toBeNull();
+    expect(slider().valueAsNumber).toBe(shown);
+  });
+
+  it("while muted, dragging stores the volume but the thumb stays at 0 and nothing is heard until unmuted", async () => {
+    const { radio, player } = await setup();
+    fireEvent.click(muteButton());
+    await act(() => flushPromises());
+    fireEvent.change(slider(), { target: { value: "0.8" } });
+    await act(() => flushPromises());
+    expect(radio.volume).toBe(0.8);
+    expect(slider().valueAsNumber).toBe(0);
+    expect(player.volume).toBe(0);
+
+    fireEvent.click(screen.getByRole("button", { name: "Tam Ses" }));
+    await act(() => flushPromises());
+    expect([radio.volume, player.volume, slider().valueAsNumber]).toEqual([1, 0, 0]);
+
+    fireEvent.click(muteButton());
+    await act(() => flushPromises());
+    expect([player.volume, slider().valueAsNumber]).toEqual([1, 1]);
+    expect(muteButton()).toHaveAccessibleName("Sesi Kapat");
+  });
+
+  it("dragging while audible changes the player's volume", async () => {
+    const { player } = await setup();
+    fireEvent.change(slider(), { target: { value: "0.25" } });
+    await act(() => flushPromises());
+    expect([player.volume, slider().valueAsNumber]).toEqual([0.25, 0.25]);
+  });
+});
+
+describe("play, stop and restart", () => {
+  it("play/pause follows isPlaying; stop stops", async () => {
+    const { player } = await setup();
+    fireEvent.click(screen.getByRole("button", { name: "Duraklat" }));
+    await act(() => flushPromises());
+    expect(player.playing).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Oynat" }));
+    await act(() => flushPromises());
+    expect(player.playing).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Durdur" }));
+    await act(() => flushPromises());
+    expect(screen.getByRole("button", { name: "Oynat" })).toBeInTheDocument();
+  });
+
+  it("restart shows its message: in over 500 ms, out from 2 s, gone at 3 s; two taps show two and restart twice", async () => {
+    const { player } = await setup();
+    player.calls.length = 0;
+    const restart = screen.getByRole("button", { name: "Yeniden Başlat" });
+    fireEvent.click(restart);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    fireEvent.click(restart);
+    await act(() => flushPromises());
+    const messages = () => screen.queryAllByText("Radyo Yeniden Başlatılıyor...");
+    expect(messages()).toHaveLength(2);
+    expect(messages()[0]).toHaveClass("fade-message--forward");
+
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(messages()[0]).toHaveClass("fade-message--reverse");
+    expect(messages()[1]).toHaveClass("fade-message--forward");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(messages()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(messages()).toHaveLength(0);
+    expect(player.callsOf("stop")).toHaveLength(2);
+    expect(player.callsOf("playUrl")).toHaveLength(2);
+  });
+});

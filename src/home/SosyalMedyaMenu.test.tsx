@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { captureLog, settings, type Platform } from "../platform";
+import { BrowserUrlLauncher } from "../platform/BrowserUrlLauncher";
+import { createFakePlatform } from "../platform/fakes";
+import { PlatformProvider } from "../platform/PlatformContext";
+import { SosyalMedyaMenu, sosyalMedyaListesi, type SosyalMedyaGirdisi } from "./SosyalMedyaMenu";
+
+/** The menu over the platform's real launcher, with the browser's two ways of opening recorded. */
+function setup(medyaListesi: readonly SosyalMedyaGirdisi[] = sosyalMedyaListesi) {
+  const openWindow = vi.fn<(url: string) => void>();
+  const navigate = vi.fn<(url: string) => void>();
+  const platform: Platform = { ...createFakePlatform(), urls: new BrowserUrlLauncher(openWindow, navigate) };
+  render(
+    <PlatformProvider value={platform}>
+      <SosyalMedyaMenu medyaListesi={medyaListesi} ikonBoyutu={28} />
+    </PlatformProvider>,
+  );
+  const opened = () => [...openWindow.mock.calls, ...navigate.mock.calls].map(([url]) => url);
+  return { openWindow, navigate, opened };
+}
+
+async function tap(name: string) {
+  fireEvent.click(screen.getByRole("button", { name: "Sosyal Medya" }));
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name }));
+  });
+}
+
+describe("social menu", () => {
+  it("opens the station's addresses: e-mail through the mail app, the profiles in the browser", async () => {
+    const { openWindow, navigate } = setup();
+    await tap("E-posta");
+    for (const name of ["Facebook", "Instagram", "YouTube"]) await tap(name);
+    expect(navigate.mock.calls).toEqual([[`mailto:${settings.contactEmail}`]]);
+    expect(openWindow.mock.calls).toEqual([
+      [settings.facebookUrl],
+      [settings.instagramUrl],
+      [settings.youtubeUrl],
+    ]);
+  });
+
+  it("does nothing for WhatsApp, whose link is empty", async () => {
+    const lines: string[] = [];
+    const stop = captureLog((line) => lines.push(line));
+    const { opened } = setup();
+    await tap("WhatsApp");
+    stop();
+    expect(opened()).toEqual([]);
+    expect(lines).toEqual([]);
+    expect(screen.getByRole("button", { name: "Sosyal Medya" })).toHaveAttribute("aria-expanded", "false");
+  });
+
+  it.each(["javascript:alert(1)", "data:text/html,<b>x</b>", "file:///etc/passwd", "www.example.com"])(
+    "refuses %s as an address from the settings, with a debug line",
+    async (link) => {
+      const lines: string[] = [];
+      const stop = captureLog((line) => lines.push(line));
+      const { opened } = setup([{ ikon: "assets/icons/facebook.png", link }]);
+      await tap("E-posta");
+      stop();
+      expect(opened()).toEqual([]);
+      expect(lines).toEqual([`URL açılamadı (izin verilmeyen adres): ${link}`]);
+    },
+  );
+});

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from "vitest";
+import { AUTHOR_FONT, CONTENT_FONT, createMesajMeasurer } from "./mesajOlcum";
+
+describe("measuring a message", () => {
+  it("lays author and message out on one line with the strip's fonts, plus 20, once per message", () => {
+    const measure = vi.fn((text: string, font: string) => text.length * (font === AUTHOR_FONT ? 10 : 5));
+    const width = createMesajMeasurer(measure);
+    const record = () => ({ author_name: "Ali", content: "iki\nsatır", date: "" });
+    expect(width(record())).toBe(5 * 10 + 9 * 5 + 20);
+    for (let i = 0; i < 100; i++) width(record());
+    expect(measure.mock.calls).toEqual([
+      ["Ali: ", AUTHOR_FONT],
+      ["iki satır", CONTENT_FONT],
+    ]);
+  });
+
+  it("measures again once web fonts have loaded", () => {
+    // jsdom has no font set; an event target stands in for it.
+    const fonts = new EventTarget();
+    Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+    try {
+      const measure = vi.fn(() => 1);
+      const width = createMesajMeasurer(measure);
+      const mesaj = { author_name: "A", content: "B", date: "" };
+      width(mesaj);
+      width(mesaj);
+      fonts.dispatchEvent(new Event("loadingdone"));
+      width(mesaj);
+      expect(measure).toHaveBeenCalledTimes(4);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+});
