@@ -80,6 +80,7 @@ describe("Navigator", () => {
     await act(async () => {});
     expect(screen.getByRole("dialog", { name: "D" })).toBeInTheDocument();
     expect(screen.getByText("web site")).toBeVisible(); // the page stays drawn under its dialog
+    expect(screen.getByText("web site").closest(".nav-page")).toHaveAttribute("inert");
     await act(async () => back.press());
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole("dialog")).toBeNull();
