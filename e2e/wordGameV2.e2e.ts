@@ -68,3 +68,24 @@ test("Kelime Oyunu v.2 plays through from the game list and gives the stream bac
   await expect(page.getByRole("button", { name: "Oyunlar" })).toBeVisible();
   await station.waitForStreams((open) => open >= 1);
 });
+
+test("the back action closes the game, gives the stream back, and the score is kept for the next visit", async ({
+  page,
+  station,
+}) => {
+  await page.goto("/");
+  await station.waitForStreams((open) => open >= 1);
+  const game = new WordGameV2Page(page);
+  await game.openFromHome();
+  await station.waitForStreams((open) => open === 0);
+  await game.start();
+  await game.submit(await game.currentAnswer());
+  await expect(game.score).toHaveText("Puanın: 10");
+
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole("heading", { name: "Kelime Oyunu v.2 Hoş Geldiniz.!" })).toHaveCount(0);
+  await station.waitForStreams((open) => open >= 1);
+
+  await game.openFromHome();
+  await expect(game.score).toHaveText("Puanın: 10");
+});
