@@ -170,9 +170,11 @@ describe("the hint", () => {
     ["BUZDOLABI!", 3],
     ["_ _ _ _ _ _", 0],
     ["KIRMIZI ELMA", 4],
+    ["ÇALIŞKANLIKLA", 4],
     ["ÇAMAŞIR MAKİNE", 4],
     ["A_B_C_D_E_F_G_H", 5],
     ["DÜNYA BİR SAHNE", 5],
+    ["GÜZEL BİR SABAH!", 5],
     ["ÇİKOLATALI PASTA!", 5],
   ])("%s hides %i", (cevap, gizli) => {
     const ipucu = ipucuOlustur(cevap, new FakeRandom(7));
