@@ -18,6 +18,9 @@ test.describe("the general-knowledge quiz", () => {
     if (shots) await page.screenshot({ path: `${shots}/quiz-welcome.png` });
 
     await quiz.start();
+    await quiz.submitName("ab");
+    await expect(quiz.warning).toHaveText("Kullanıcı adı 3-15 karakter olmalı!");
+    await expect(quiz.nameDialog).toBeVisible();
     await quiz.enterName("Kartal42");
     await expect(quiz.choices).toHaveCount(4);
     await expect(quiz.timer).toHaveText("15");

@@ -485,6 +485,26 @@ describe("leaving the quiz", () => {
     expect(prefs.calls.filter((call) => call.startsWith("set"))).toEqual([]);
   });
 
+  it("Anasayfa pressed again while the stream starts closes only the quiz, and no question comes meanwhile", async () => {
+    const { c, radio, nav, player } = await oyunda();
+    await c._checkAnswer("Ankara");
+    const release = radio.holdPlay();
+    const ilk = c._anasayfa();
+    await flushPromises();
+    const ikinci = c._anasayfa();
+    void c._showEndGamePanel();
+    const once = player.calls.length;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(player.calls.slice(once)).toEqual([]);
+    expect(c._dogruMesaji).toBe(true);
+    expect(c._kalanSure).toBe(15);
+    release();
+    await Promise.all([ilk, ikinci]);
+    await flushPromises(30);
+    expect(radio.calls).toEqual(["isInGameMode=false", "play"]);
+    expect(nav.calls).toEqual(["pop"]);
+  });
+
   it("back: game mode cleared and the stream restarted before the page may close", async () => {
     const { c, radio, prefs } = await oyunda();
     expect(await c._onBack()).toBe(true);
@@ -499,6 +519,16 @@ describe("leaving the quiz", () => {
     await c._oyunuKapat(nav.openDialogs()[0]!.close);
     expect(radio.calls).toEqual(["isInGameMode=false", "refreshRadio", "play"]);
     expect(nav.calls.slice(-2)).toEqual(["close 🏆 Ali\nPuanınız: 0", 'replace home {"restartRadio":false}']);
+  });
+
+  it("a page closed while its welcome sound is being switched loads no sound", async () => {
+    const h = kur();
+    const release = h.player.hold("stop");
+    h.c.start();
+    h.c.dispose();
+    release();
+    await flushPromises(30);
+    expect(h.player.calls).toEqual(["stop", "stop", "release"]);
   });
 
   it("a closed page runs no delayed step and releases its player", async () => {

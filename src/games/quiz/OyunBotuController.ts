@@ -108,6 +108,8 @@ export class OyunBotuController extends Controller {
   private oyunNo = 0;
   private adKontrolEdiliyor = false;
   private adDialogAcik = false;
+  // Set by "Anasayfa": the page is on its way out and takes no second way out.
+  private ayriliyor = false;
 
   constructor(deps: OyunBotuDeps) {
     super();
@@ -205,6 +207,7 @@ export class OyunBotuController extends Controller {
     this._hosgeldinCaliyor = true;
     await this.ses(async () => {
       await this._audioPlayer.stop();
+      if (this.disposed) return;
       if (this._ilkHosgeldin) {
         await this._audioPlayer.setSource(assetUrl(SESLER.ilkHosgeldin));
         this._ilkHosgeldin = false;
@@ -297,6 +300,11 @@ export class OyunBotuController extends Controller {
 
   /** "Anasayfa": the score is not stored on this way out. */
   async _anasayfa(): Promise<void> {
+    // A second press while the radio starts would close the page below too.
+    if (this.ayriliyor || this._panelAcik) return;
+    this.ayriliyor = true;
+    // Advances already scheduled lapse, so no new question restarts the countdown on the way out.
+    this.oyunNo++;
     const { radio, nav } = this.deps;
     this.scheduler.cancel(this._timer);
     this._timer = null;
@@ -427,7 +435,7 @@ export class OyunBotuController extends Controller {
 
   /** "Oyunu Bitir". */
   async _showEndGamePanel(): Promise<void> {
-    if (this._panelAcik) return;
+    if (this._panelAcik || this.ayriliyor) return;
     this._panelAcik = true;
     const { prefs, nav, dialoglar } = this.deps;
     let oncekiPuan = 0;
@@ -441,7 +449,7 @@ export class OyunBotuController extends Controller {
     } catch (e) {
       debugLog(`Puan kaydedilemedi: ${hataMetni(e)}`);
     }
-    if (this.disposed) return;
+    if (this.disposed || this.ayriliyor) return;
     void this._stopGame();
     this.notify();
     const baslik = `${notEmojisi(this._puan, oncekiPuan)} ${this._kullaniciAdi ?? ""}\nPuanınız: ${this._puan}`;

@@ -6,6 +6,7 @@ import type { QuizNavigator, QuizRadio } from "./OyunBotuController";
 export class FakeQuizRadio implements QuizRadio {
   readonly calls: string[] = [];
   private gameMode = true;
+  private playGate: Promise<void> | null = null;
 
   get isInGameMode(): boolean {
     return this.gameMode;
@@ -18,6 +19,17 @@ export class FakeQuizRadio implements QuizRadio {
 
   async play(): Promise<void> {
     this.calls.push(this.gameMode ? "play (refused)" : "play");
+    await this.playGate;
+  }
+
+  /** Keeps every play pending (a stream that takes its time to start) until the returned function runs. */
+  holdPlay(): () => void {
+    let release = () => {};
+    this.playGate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.playGate = null;
+      release();
+    };
   }
 
   async pause(): Promise<void> {
