@@ -118,3 +118,37 @@ test.describe("the main menu", () => {
     await expect(page.getByRole("button", { name: "Menü" })).toBeVisible();
   });
 });
+
+test.describe("the exit", () => {
+  test("a tap beside the question keeps it, “HAYIR” changes nothing, “EVET” asks to close the app", async ({
+    page,
+    station,
+  }) => {
+    await page.addInitScript(() => {
+      const closes: number[] = [];
+      Object.assign(window, { __closes: closes, close: () => void closes.push(Date.now()) });
+    });
+    const menus = new Menus(page);
+    await page.goto("/");
+    await station.waitForStreams((open) => open === 1);
+    const connectionsBefore = (await station.stats()).streamConnectionsTotal;
+    const closes = () => page.evaluate(() => (window as unknown as { __closes: number[] }).__closes.length);
+
+    await page.getByRole("button", { name: "Çıkış" }).click();
+    await expect(menus.exitDialog()).toBeVisible();
+    const box = (await menus.exitDialog().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height + 60);
+    await expect(menus.exitDialog()).toBeVisible();
+
+    await menus.exitDialog().getByRole("button", { name: "HAYIR" }).click();
+    await expect(menus.exitDialog()).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Duraklat" })).toBeVisible();
+    expect(await closes()).toBe(0);
+    expect((await station.stats()).streamConnectionsTotal).toBe(connectionsBefore);
+
+    await page.getByRole("button", { name: "Çıkış" }).click();
+    await menus.exitDialog().getByRole("button", { name: "EVET" }).click();
+    await expect(menus.exitDialog()).toHaveCount(0);
+    await expect.poll(closes).toBe(1);
+  });
+});

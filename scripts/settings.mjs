@@ -14,6 +14,6 @@ export function buildSettings(env) {
     facebookUrl: env.KUMRUFON_FACEBOOK_URL || "https://www.facebook.com/kumrufonfm",
     instagramUrl: env.KUMRUFON_INSTAGRAM_URL || "https://www.instagram.com/kumrufonfm",
     youtubeUrl: env.KUMRUFON_YOUTUBE_URL || "https://www.youtube.com/@kumrufonfm",
-    userAgent: env.KUMRUFON_USER_AGENT || "KumrufonFM-App",
+    userAgent: env.KUMRUFON_USER_AGENT || "Mozilla/5.0 (Linux; Android 10; Mobile; rv:109.0) Gecko/109.0 Firefox/117.0",
   };
 }
