@@ -98,6 +98,20 @@ test.describe("main screen", () => {
     expect(seen).toBe(true);
   });
 
+  test("the background fills the window, its upper layer breathing 30 % to 50 % and back in 8 s", async ({
+    page,
+  }) => {
+    // Wider than the pictures' proportions: they must cover it, cropped, not stretched.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const home = new MainScreen(page);
+    await home.goto();
+    const { boxes, opacities } = await home.background([0, 2000, 4000, 6000, 8000]);
+    expect(boxes).toEqual(Array(2).fill({ x: 0, y: 0, width: 1280, height: 800, fit: "cover" }));
+    expect(opacities?.map((o) => o.base)).toEqual([1, 1, 1, 1, 1]);
+    const upper = opacities?.map((o) => Math.round(o.upper * 100) / 100);
+    expect(upper).toEqual([0.3, 0.4, 0.5, 0.4, 0.3]);
+  });
+
   for (const viewport of [
     { width: 360, height: 800 },
     { width: 1280, height: 800 },
