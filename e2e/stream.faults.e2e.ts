@@ -44,4 +44,29 @@ test.describe("stream faults", () => {
     await station.faults({ stream: "ok" });
     await station.waitForStreams((open) => open >= 1, 20_000);
   });
+
+  test.describe("bad information answers", () => {
+    // Set before loading, so the model's first polls meet them.
+    const answers: [string, object, string][] = [
+      ["a server error", { status: 500 }, "⚠️ Metadata isteği başarısız: HTTP 500"],
+      ["a body that is not JSON", { body: "<html>bakım</html>" }, "⚠️ Metadata hatası: "],
+      ["a JSON array", { body: '[{"title":"A - B"}]' }, "⚠️ Metadata hatası: "],
+      ["a title that is a number", { body: '{"title":5,"listeners":"12 kişi"}' }, "⚠️ Metadata hatası: "],
+    ];
+    for (const [name, fault, line] of answers) {
+      test(`${name} is logged and leaves the panel and the stream alone`, async ({ page, station }) => {
+        const errors: string[] = [];
+        page.on("pageerror", (e) => errors.push(String(e)));
+        await station.faults({ info: fault });
+        const logged = page.waitForEvent("console", (m) => m.text().startsWith(line));
+        await page.goto("/");
+        await logged;
+        await station.waitForStreams((open) => open >= 1, 5_000);
+        const panel = page.getByRole("region", { name: "Şimdi Çalıyor" });
+        await expect(panel).toContainText("Yükleniyor...");
+        await expect(page.getByRole("button", { name: "Duraklat" })).toBeVisible();
+        expect(errors).toEqual([]);
+      });
+    }
+  });
 });

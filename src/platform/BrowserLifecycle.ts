@@ -1,6 +1,9 @@
 import type { AppLifecycle, LifecycleState } from "./lifecycle";
 
-const GESTURES = ["pointerdown", "keydown"] as const;
+// A touch grants the page its user activation only when the finger lifts, so the later events count too.
+const GESTURES = ["pointerdown", "pointerup", "touchend", "click", "keydown", "keyup"] as const;
+
+type ActivationNavigator = Navigator & { userActivation?: { isActive: boolean } };
 
 export class BrowserLifecycle implements AppLifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void {
@@ -14,6 +17,8 @@ export class BrowserLifecycle implements AppLifecycle {
       for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
     };
     const onGesture = () => {
+      // Where the browser says the event did not activate the page (a touch going down, Escape), wait.
+      if ((navigator as ActivationNavigator).userActivation?.isActive === false) return;
       remove();
       listener();
     };

@@ -171,9 +171,17 @@ describe("MediaSessionService", () => {
     expect(session.playbackState).toBe("playing");
 
     await service.stopService();
+    // The model reports its stop after the service has gone; the notification must stay gone.
+    service.updateMedia({ title: "Şarkı", artist: "Sanatçı", artUrl: "https://x/cover.jpg" }, false);
     expect(session.actions.size).toBe(0);
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe("none");
+
+    const again = service.startService({ notificationTitle: "R1", notificationText: "", callback: () => {} });
+    await vi.advanceTimersByTimeAsync(0);
+    await again;
+    expect(session.metadata).toMatchObject({ title: "Şarkı", artist: "Sanatçı" });
+    expect(session.playbackState).toBe("paused");
   });
 
   it("installs no session actions for a service started without buttons", async () => {

@@ -34,6 +34,7 @@ export class MediaSessionService implements ForegroundService {
   private pending: Pending | null = null;
   private interval: ReturnType<typeof setInterval> | null = null;
   private installedActions: MediaSessionAction[] = [];
+  private media: { info: MediaInfo | null; playing: boolean } | null = null;
 
   constructor(private readonly session: () => MediaSession | undefined = () => navigator.mediaSession) {}
 
@@ -88,8 +89,15 @@ export class MediaSessionService implements ForegroundService {
   }
 
   updateMedia(info: MediaInfo | null, playing: boolean): void {
+    this.media = { info, playing };
+    // Only a running service has a notification; a stopped one shows nothing until it starts again.
+    if (this.running) this.showMedia();
+  }
+
+  private showMedia(): void {
     const session = this.session();
-    if (!session) return;
+    if (!session || !this.media) return;
+    const { info, playing } = this.media;
     try {
       session.metadata = info ? toMetadata(info) : null;
     } catch (e) {
@@ -116,6 +124,7 @@ export class MediaSessionService implements ForegroundService {
       every,
     );
     this.installActions(settings);
+    this.showMedia();
     for (const resolve of pending.resolvers) resolve(true);
   }
 

@@ -11,6 +11,7 @@ describe("simple case mapping", () => {
     ["ŉ", "ŉ", "ŉ"],
     ["ΣΊΣΥΦΟΣ", "σίσυφοσ", "ΣΊΣΥΦΟΣ"],
     ["ΐ", "ΐ", "ΐ"],
+    ["ᾳᾀᾯ", "ᾳᾀᾧ", "ᾼᾈᾯ"],
     ["😀a", "😀a", "😀A"],
     ["Çağrı İLE Işık", "çağrı ile işık", "ÇAĞRI İLE IŞIK"],
   ])("%s → lower %s, upper %s", (text, lower, upper) => {
