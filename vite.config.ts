@@ -1,9 +1,81 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { buildSettings } from "./scripts/settings.mjs";
 
+const APP_COLOUR = "#120a1c";
+const hosts = buildSettings(process.env);
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+// The cover the radio model shows before any song is known: the one picture wanted offline.
+const placeholderUrl = `${hosts.placeholderOrigin}/200?text=No+Image`;
+
+// Installable app: the shell and every asset are precached so the app and its games start offline.
+// The stream and the station's endpoints live on other origins and are never routed; only cross-origin
+// pictures (covers and the placeholder) go through a bounded cache keyed by their full address.
+const pwa = VitePWA({
+  // A listener keeps the app open for hours: a new version waits for the next start instead of taking
+  // over a running page whose lazy chunks would be gone from the cache.
+  registerType: "prompt",
+  injectRegister: false,
+  // The globs below already take the launcher icons.
+  includeManifestIcons: false,
+  manifest: {
+    id: "/",
+    name: "Kumrufon FM",
+    short_name: "Kumrufon FM",
+    description: "Kumrufon FM canlı yayın, şarkı bilgisi, dinleyici mesajları ve oyunlar.",
+    lang: "tr",
+    dir: "ltr",
+    start_url: "/",
+    scope: "/",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: APP_COLOUR,
+    background_color: APP_COLOUR,
+    categories: ["music", "entertainment"],
+    icons: [
+      { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+      { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+      { src: "/icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+    ],
+  },
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,png,svg,woff2,mp3,txt}"],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Only the bundler's hashed names may skip the revision; public/assets (sounds, text banks) keep
+    // their names across versions and must be re-fetched when they change.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    navigateFallback: "index.html",
+    runtimeCaching: [
+      {
+        // Its own cache, so the covers of a long session never push it out; warmed by the app at install.
+        urlPattern: new RegExp(`^${escapeRegExp(placeholderUrl)}$`),
+        handler: "CacheFirst",
+        options: {
+          cacheName: "yer-tutucu-kapak",
+          expiration: { maxEntries: 2, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+      {
+        // Each song's cover carries its own "?t=" stamp, so the full address is the key.
+        urlPattern: ({ request, sameOrigin }) => !sameOrigin && request.destination === "image",
+        handler: "CacheFirst",
+        options: {
+          cacheName: "kapak-resimleri",
+          expiration: { maxEntries: 60, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+          // <img> loads them without CORS, so the answers are opaque (status 0).
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa],
   define: {
     __KUMRUFON_SETTINGS__: JSON.stringify(buildSettings(process.env)),
   },

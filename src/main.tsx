@@ -2,7 +2,8 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { createBrowserPlatform } from "./platform/browser";
 import { createBrowserBackButton } from "./platform/backButton";
-import { storeFirstServiceSettings, RadioState } from "./radio";
+import { registerServiceWorker } from "./platform/serviceWorker";
+import { storeFirstServiceSettings, RadioState, defaultPlaceholderUrl } from "./radio";
 import "@fontsource/open-sans/700.css";
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/700.css";
@@ -21,3 +22,4 @@ platform.lifecycle.onFirstGesture(() => {
 createRoot(document.getElementById("root")!).render(
   <MyApp platform={platform} backButton={createBrowserBackButton()} />,
 );
+registerServiceWorker([defaultPlaceholderUrl]);

@@ -1,0 +1,43 @@
+import { test, expect } from "./fixtures/station";
+
+// A song change moves the station's playlist for every test, so this file runs with the faults.
+
+test.describe("the picture cache", () => {
+  test("keeps a new song's cover under its full address and serves it from there afterwards", async ({
+    page,
+    context,
+    station,
+  }) => {
+    await page.goto("/");
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    const cover = page.getByRole("region", { name: "Şimdi Çalıyor" }).locator("img").last();
+    const before = (await cover.getAttribute("src"))!;
+    await station.next();
+    await expect(cover).not.toHaveAttribute("src", before, { timeout: 15_000 });
+    const address = (await cover.getAttribute("src"))!;
+    expect(address).toContain("?t=");
+    await expect
+      .poll(() => page.evaluate(async (a) => (await caches.match(a)) !== undefined, address))
+      .toBe(true);
+
+    // Another document showing the same address: the station sees no second download.
+    const downloads = async () => (await station.stats()).requests[new URL(address).pathname] ?? 0;
+    const fetched = await downloads();
+    const other = await context.newPage();
+    await other.goto("/");
+    const shown = await other.evaluate(
+      (a) =>
+        new Promise<boolean>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(img.naturalWidth > 0);
+          img.onerror = () => resolve(false);
+          img.src = a;
+        }),
+      address,
+    );
+    expect(shown).toBe(true);
+    expect(await downloads()).toBe(fetched);
+  });
+});

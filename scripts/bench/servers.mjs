@@ -1,0 +1,67 @@
+// Builds the app for a measurement run and serves it beside the built-in station, both on loopback.
+import { build, preview } from "vite";
+import { createStation } from "../../station/station.mjs";
+
+// A measurement always runs against the built-in station: outside hosts would measure someone else's
+// server (and leave the machine).
+const OUTSIDE_HOSTS = [
+  "KUMRUFON_STREAM_ORIGIN",
+  "KUMRUFON_PANEL_ORIGIN",
+  "KUMRUFON_PLACEHOLDER_ORIGIN",
+  "KUMRUFON_SITE_ORIGIN",
+  "KUMRUFON_SITE_NAME",
+  "KUMRUFON_CHAT_ORIGIN",
+];
+
+/** The ports of a run: BENCH_APP_PORT / BENCH_STATION_PORT, or the defaults given. */
+export function benchPorts(defaults = { app: 18306, station: 18406 }, env = process.env) {
+  return {
+    app: Number(env.BENCH_APP_PORT || defaults.app),
+    station: Number(env.BENCH_STATION_PORT || defaults.station),
+  };
+}
+
+/**
+ * Production build into `outDir` for a station on `stationPort`, with the build manifest (the chunk graph).
+ * The API build takes no command lock, so it runs beside other helpers' builds of the same tree.
+ */
+export async function buildApp({ root, outDir, stationPort }) {
+  for (const key of OUTSIDE_HOSTS) delete process.env[key];
+  process.env.STATION_PORT = String(stationPort);
+  await build({
+    root,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, manifest: true, reportCompressedSize: false },
+  });
+}
+
+/** The built app on `appPort` and the station on `stationPort`; `close()` stops both. */
+export async function startServers({ root, outDir, appPort, stationPort }) {
+  const station = await createStation({ port: stationPort, host: "127.0.0.1", quiet: true });
+  let server;
+  try {
+    server = await preview({
+      root,
+      logLevel: "warn",
+      build: { outDir },
+      preview: { port: appPort, host: "127.0.0.1", strictPort: true, open: false },
+    });
+  } catch (e) {
+    await station.close();
+    throw e;
+  }
+  return {
+    appUrl: `http://127.0.0.1:${appPort}`,
+    // The address the app was built with, so a page of ours opens exactly the same stream.
+    streamUrl: `http://localhost:${stationPort}/8032/stream`,
+    /** The station's counters for the browser whose user agent carries `client`. */
+    async stats(client) {
+      const res = await fetch(`${station.url}/__station/stats?client=${encodeURIComponent(client)}`);
+      return res.json();
+    },
+    async close() {
+      await new Promise((resolve) => server.httpServer.close(() => resolve(undefined)));
+      await station.close();
+    },
+  };
+}
