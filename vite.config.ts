@@ -74,8 +74,22 @@ const pwa = VitePWA({
   },
 });
 
+// The stream and the now-playing endpoint are the first requests the app makes: connect early.
+// The audio element's request and fetch() use different connection pools (credentials), so one each.
+const preconnect = {
+  name: "kumrufon-preconnect",
+  transformIndexHtml: () => [
+    { tag: "link", attrs: { rel: "preconnect", href: hosts.streamOrigin }, injectTo: "head" as const },
+    {
+      tag: "link",
+      attrs: { rel: "preconnect", href: hosts.panelOrigin, crossorigin: "" },
+      injectTo: "head" as const,
+    },
+  ],
+};
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, preconnect],
   define: {
     __KUMRUFON_SETTINGS__: JSON.stringify(buildSettings(process.env)),
   },

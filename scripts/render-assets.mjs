@@ -38,9 +38,9 @@ const brandIcon = (slug) => ({
 // cropped alike when each is scaled to cover the screen.
 const jobs = [
   image("logo", 400),
-  image("background", 1080, { limit: BACKGROUND_LIMIT }),
+  image("background", 810, { limit: BACKGROUND_LIMIT }),
   // Mostly white light of varying strength, which a 256-colour palette with alpha holds almost exactly.
-  image("sinematikgorsel", 1080, { limit: BACKGROUND_LIMIT, palette: true }),
+  image("sinematikgorsel", 810, { limit: BACKGROUND_LIMIT, palette: true }),
   image("quiz_logo", 400),
   image("kelime_oyun_logo", 400),
   image("kelime_oyunu_v2_logo", 400),

@@ -17,14 +17,14 @@ export function NavigatorView({ navigator, routes }: { navigator: Navigator; rou
           value={{ id: entry.id, isTop: index === entries.length - 1 }}
         >
           {entry.kind === "page" ? (
-            <div
+            <main
               className="nav-page"
               hidden={index < topPage}
               // A page under its dialog stays drawn but takes no input, also from assistive technology.
               inert={index !== entries.length - 1 || undefined}
             >
               <Suspense fallback={null}>{renderPage(entry, routes)}</Suspense>
-            </div>
+            </main>
           ) : (
             <DialogEntry entry={entry} navigator={navigator} active={index === entries.length - 1} />
           )}

@@ -58,7 +58,9 @@ export function OyunBotuSayfasi() {
             <Radio size={28} />
           </IconButton>
         </header>
-        <main className="quiz-orta">{c._oyunBasladi ? <OyunIcerigi c={c} /> : <Hosgeldin c={c} />}</main>
+        <section className="quiz-orta">
+          {c._oyunBasladi ? <OyunIcerigi c={c} /> : <Hosgeldin c={c} />}
+        </section>
         <div className="quiz-bannerlar" aria-live="polite">
           {c._sureDolduMesaji && <Banner text={BANNER_SURE_DOLDU} color="#d32f2f" />}
           {c._dogruMesaji && <Banner text={BANNER_DOGRU} color="#2e7d32" />}
