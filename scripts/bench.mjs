@@ -92,13 +92,16 @@ async function idleMinute(browser, servers, seconds) {
     const before = await cdp.send("Performance.getMetrics");
     const statsBefore = await servers.stats(client);
     const pageStart = await page.evaluate(() => performance.now());
-    await page.evaluate(startFrameCount);
 
     await sleep(seconds * 1000);
 
-    const frames = await page.evaluate(() => window.__benchFrames.stop());
     const after = await cdp.send("Performance.getMetrics");
     const statsAfter = await servers.stats(client);
+    // Frames are counted afterwards: a frame loop of its own would keep the main thread busy every
+    // refresh and spoil the CPU figure above.
+    await page.evaluate(startFrameCount);
+    await sleep(Math.min(5, seconds) * 1000);
+    const frames = await page.evaluate(() => window.__benchFrames.stop());
     const longTasks = await page.evaluate(
       (t0) => window.__bench.longTasks.filter((t) => t.start >= t0),
       pageStart,

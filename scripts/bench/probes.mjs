@@ -40,7 +40,8 @@ export function startFrameCount() {
     if (!running) return;
     counts.frames++;
     const row = document.querySelector('[role="marquee"] > *');
-    const now = row instanceof HTMLElement ? row.style.transform : null;
+    // The ticker runs as an animation, so the drawn position is the computed style, not the inline one.
+    const now = row instanceof HTMLElement ? getComputedStyle(row).transform : null;
     if (now !== null && last !== null && now !== last) counts.tickerMoves++;
     last = now;
     requestAnimationFrame(frame);

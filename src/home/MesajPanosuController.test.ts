@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Mesaj } from "./CommentService";
-import { MesajPanosuController } from "./MesajPanosuController";
+import { MesajPanosuController, type Crossing } from "./MesajPanosuController";
 
 const m = (content: string, width = 50): Mesaj => ({ author_name: "A", content, date: `w${width}` });
 // Each test message's measured width is written in its date, so widths stay per message.
@@ -8,72 +8,128 @@ const widthOf = (mesaj: Mesaj) => Number(mesaj.date.slice(1));
 const SCREEN = 100;
 
 /** Ticks a message of width w needs from the right edge until the next one is on show. */
-const crossing = (w: number) => SCREEN + w + 1;
+const crossing = (w: number, from = SCREEN) => Math.floor(from + w) + 1;
 
 function setup(mesajlar: Mesaj[]) {
-  const measure = vi.fn(widthOf);
-  const c = new MesajPanosuController(mesajlar, measure);
-  const moves: number[] = [];
-  c.setMover((x) => moves.push(x));
+  const c = new MesajPanosuController(mesajlar, widthOf, () => Date.now());
+  const runs: Crossing[] = [];
+  const row = { run: vi.fn((x: Crossing) => runs.push(x)), stop: vi.fn() };
+  c.setRow(row);
   const updates = vi.fn();
   c.subscribe(updates);
-  return { c, moves, updates };
+  return { c, row, runs, updates };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("the ticker", () => {
-  it("enters from the screen's edge, moves 1 px every 16 ms and only moves the row on a tick", () => {
-    const { c, moves, updates } = setup([m("a"), m("b")]);
+  it("hands the row one crossing from the screen's edge and counts 1 px per 16 ms without updating the page", () => {
+    const { c, runs, updates } = setup([m("a", 50), m("b")]);
     expect(c._offsetX).toBe(0);
     c.start(SCREEN);
-    vi.advanceTimersByTime(16 * 10);
+    expect(runs).toEqual([{ from: SCREEN, to: SCREEN - 151, durationMs: 151 * 16, elapsedMs: 0 }]);
+    vi.advanceTimersByTime(15);
+    expect(c._offsetX).toBe(SCREEN);
+    // Whole ticks only, as the row moved by the pixel.
+    vi.advanceTimersByTime(16 * 10 - 15 + 7);
     expect(c._offsetX).toBe(SCREEN - 10);
-    expect(moves.slice(-3)).toEqual([92, 91, 90]);
+    expect(runs).toHaveLength(1);
     expect(updates).not.toHaveBeenCalled();
   });
 
-  it("goes to the next message once the current one has fully left, and wraps after the last", () => {
+  it.each([
+    { case: "narrow", w: 50 },
+    { case: "fractional width", w: 49.6 },
+    { case: "wider than the screen", w: 300 },
+  ])("switches once the last pixel has left: $case", ({ w }) => {
+    const { c, runs, updates } = setup([m("a", w), m("b")]);
+    c.start(SCREEN);
+    const ticks = crossing(w);
+    vi.advanceTimersByTime(16 * ticks - 1);
+    expect(c._currentIndex).toBe(0);
+    // The last position where some of the message is still in view.
+    expect(c._offsetX).toBe(SCREEN - ticks + 1);
+    expect(c._offsetX + w).toBeGreaterThanOrEqual(0);
+    vi.advanceTimersByTime(1);
+    expect([c._currentIndex, c._offsetX]).toEqual([1, SCREEN]);
+    expect(runs.at(-1)).toEqual({
+      from: SCREEN,
+      to: SCREEN - crossing(50),
+      durationMs: crossing(50) * 16,
+      elapsedMs: 0,
+    });
+    expect(updates).toHaveBeenCalledTimes(1);
+  });
+
+  it("wraps round after the last message", () => {
     const { c, updates } = setup([m("a", 50), m("b", 300)]);
     c.start(SCREEN);
-    vi.advanceTimersByTime(16 * (crossing(50) - 1));
-    expect(c._currentIndex).toBe(0);
-    expect(c._offsetX).toBe(-50);
-    vi.advanceTimersByTime(16);
-    expect([c._currentIndex, c._offsetX]).toEqual([1, SCREEN]);
-    // A message wider than the screen crosses fully before the next.
-    vi.advanceTimersByTime(16 * (crossing(300) - 1));
-    expect([c._currentIndex, c._offsetX]).toEqual([1, -300]);
-    vi.advanceTimersByTime(16);
+    vi.advanceTimersByTime(16 * (crossing(50) + crossing(300)));
     expect([c._currentIndex, c._offsetX]).toEqual([0, SCREEN]);
+    vi.advanceTimersByTime(16 * 5);
+    expect(c._offsetX).toBe(SCREEN - 5);
     expect(updates).toHaveBeenCalledTimes(2);
   });
 
   it("shows one message again and again", () => {
-    const { c } = setup([m("a")]);
+    const { c, runs } = setup([m("a")]);
     c.start(SCREEN);
     vi.advanceTimersByTime(16 * crossing(50) * 3);
     expect([c._currentIndex, c._offsetX]).toEqual([0, SCREEN]);
+    expect(runs).toHaveLength(4);
+  });
+
+  it("a fresh strip (a refresh under a new key) starts at the first message from the right edge", () => {
+    const list = [m("a"), m("b")];
+    const old = setup(list);
+    old.c.start(SCREEN);
+    vi.advanceTimersByTime(16 * (crossing(50) + 30));
+    expect(old.c._currentIndex).toBe(1);
+    old.c.dispose();
+    const fresh = setup(list);
+    fresh.c.start(SCREEN);
+    expect([fresh.c._currentIndex, fresh.c._offsetX]).toEqual([0, SCREEN]);
+    expect(fresh.runs).toEqual([expect.objectContaining({ from: SCREEN, elapsedMs: 0 })]);
   });
 
   it("never starts for an empty list, and disposing it is harmless", () => {
-    const { c, moves } = setup([]);
+    const { c, row } = setup([]);
     c.start(SCREEN);
     vi.advanceTimersByTime(1000);
     expect(c._timer).toBeNull();
-    expect(moves).toEqual([0, SCREEN]);
+    expect(c._offsetX).toBe(SCREEN);
+    expect(row.run).not.toHaveBeenCalled();
     c.dispose();
     vi.advanceTimersByTime(1000);
   });
 
-  it("stops on dispose", () => {
-    const { c } = setup([m("a")]);
+  it("stops the animation and the timer on dispose", () => {
+    const { c, row, updates } = setup([m("a")]);
     c.start(SCREEN);
     vi.advanceTimersByTime(160);
+    row.stop.mockClear();
     c.dispose();
-    vi.advanceTimersByTime(1600);
+    expect(row.stop).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(16 * crossing(50) * 2);
     expect(c._offsetX).toBe(SCREEN - 10);
+    expect(row.run).toHaveBeenCalledTimes(1);
+    expect(updates).not.toHaveBeenCalled();
+  });
+
+  it("gives a row attached later the crossing under way", () => {
+    const c = new MesajPanosuController([m("a")], widthOf, () => Date.now());
+    c.start(SCREEN);
+    vi.advanceTimersByTime(16 * 10 + 5);
+    const run = vi.fn();
+    c.setRow({ run, stop: vi.fn() });
+    expect(run).toHaveBeenCalledWith({
+      from: SCREEN,
+      to: SCREEN - 151,
+      durationMs: 151 * 16,
+      elapsedMs: 165,
+    });
   });
 });
 
@@ -82,43 +138,63 @@ describe("a new list under the same key", () => {
     const s = setup(list);
     s.c.start(SCREEN);
     for (let i = 0; i < index; i++) vi.advanceTimersByTime(16 * crossing(widthOf(list[i]!)));
-    vi.advanceTimersByTime(16 * 20);
+    vi.advanceTimersByTime(16 * 20 + 5);
     expect(s.c._currentIndex).toBe(index);
+    s.updates.mockClear();
     return s;
   }
 
   it("ignores an answer with the same messages", () => {
-    const { c, updates } = running([m("a"), m("b")], 1);
-    updates.mockClear();
+    const { c, updates, runs } = running([m("a"), m("b")], 1);
+    const crossings = runs.length;
     c.setMesajlar([m("a"), m("b")]);
     expect(updates).not.toHaveBeenCalled();
+    expect(runs).toHaveLength(crossings);
   });
 
-  it("keeps the message on show where it is when a newer one arrives in front", () => {
-    const { c } = running([m("a"), m("b")], 1);
+  it("keeps the message on show going from where it is when a newer one arrives in front", () => {
+    const { c, runs } = running([m("a"), m("b")], 1);
     c.setMesajlar([m("new"), m("a"), m("b")]);
     expect([c._currentIndex, c._offsetX, c.current]).toEqual([2, SCREEN - 20, m("b")]);
+    // Restarted from the last whole tick, 5 ms ago, towards the same end.
+    expect(runs.at(-1)).toEqual({
+      from: SCREEN - 20,
+      to: SCREEN - crossing(50),
+      durationMs: (crossing(50) - 20) * 16,
+      elapsedMs: 5,
+    });
+    // It leaves when it would have without the new list.
+    vi.advanceTimersByTime(16 * (crossing(50) - 20) - 6);
+    expect(c._currentIndex).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect([c._currentIndex, c._offsetX]).toEqual([0, SCREEN]);
   });
 
   it("goes on with the first message from the right edge when the index points past the end", () => {
-    const { c } = running([m("a"), m("b"), m("c")], 2);
+    const { c, runs } = running([m("a"), m("b"), m("c")], 2);
     c.setMesajlar([m("x")]);
     expect([c._currentIndex, c._offsetX, c.current]).toEqual([0, SCREEN, m("x")]);
+    expect(runs.at(-1)).toMatchObject({ from: SCREEN, to: SCREEN - crossing(50) });
     vi.advanceTimersByTime(16 * crossing(50));
     expect([c._currentIndex, c._offsetX]).toEqual([0, SCREEN]);
   });
 
   it("stops for an empty list and starts again from the right edge when messages come back", () => {
-    const { c, moves } = running([m("a"), m("b")], 1);
+    const { c, row, updates } = running([m("a"), m("b")], 1);
+    row.run.mockClear();
+    row.stop.mockClear();
     c.setMesajlar([]);
     expect(c.current).toBeNull();
-    const stoppedAt = moves.length;
-    vi.advanceTimersByTime(1000);
-    expect(moves).toHaveLength(stoppedAt);
+    expect(row.stop).toHaveBeenCalled();
+    expect(c._timer).toBeNull();
+    expect(updates).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(16 * crossing(50) * 2);
+    expect(row.run).not.toHaveBeenCalled();
     c.setMesajlar([m("x"), m("y")]);
     expect([c._currentIndex, c._offsetX]).toEqual([0, SCREEN]);
     vi.advanceTimersByTime(16 * 4);
     expect(c._offsetX).toBe(SCREEN - 4);
+    expect(row.run).toHaveBeenCalledTimes(1);
   });
 
   it("starts a strip that was built empty", () => {

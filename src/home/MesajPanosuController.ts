@@ -2,24 +2,45 @@ import type { TimerHandle } from "../platform";
 import { Controller } from "../ui/Controller";
 import { sameMesaj, sameMesajlar, type Mesaj } from "./CommentService";
 
+/** One logical pixel per tick. */
 const TICK_MS = 16;
-const STEP_PX = 1;
+
+/** One message's run across the strip, from `from` to `to` (whole pixels, one per tick). */
+export interface Crossing {
+  from: number;
+  to: number;
+  durationMs: number;
+  /** How far into the run the row already is when it is handed over. */
+  elapsedMs: number;
+}
+
+/** Moves the row: a whole crossing at a time, so nothing runs on the page per frame. */
+export interface TickerRow {
+  run(crossing: Crossing): void;
+  stop(): void;
+}
 
 /**
- * The ticker's clock and position. Ticks only move the row (through `onMove`); a page update
- * happens only when another message comes on show or the list changes.
+ * The ticker's clock and position. A crossing is handed to the row in one piece and one timer ends it;
+ * a page update happens only when another message comes on show or the list changes. The position is
+ * counted in whole ticks from the crossing's start, as if the row moved one pixel every tick.
  */
 export class MesajPanosuController extends Controller {
-  _offsetX = 0;
   _currentIndex = 0;
   _screenWidth: number | undefined;
   _timer: TimerHandle | null = null;
   private _mesajlar: readonly Mesaj[];
-  private onMove: ((offsetX: number) => void) | null = null;
+  private row: TickerRow | null = null;
+  /** Where the running crossing started (or where the row stands still), and when, on whole ticks. */
+  private from = 0;
+  private startedAt = 0;
+  private to = 0;
+  private running = false;
 
   constructor(
     mesajlar: readonly Mesaj[],
     private readonly _getTextWidth: (mesaj: Mesaj) => number,
+    private readonly now: () => number = () => performance.now(),
   ) {
     super();
     this._mesajlar = mesajlar;
@@ -34,34 +55,58 @@ export class MesajPanosuController extends Controller {
     return this._mesajlar[this._currentIndex] ?? null;
   }
 
-  setMover(onMove: ((offsetX: number) => void) | null): void {
-    this.onMove = onMove;
-    onMove?.(this._offsetX);
+  get _offsetX(): number {
+    if (!this.running) return this.from;
+    return Math.max(this.to, this.from - this.ticksSince(this.startedAt));
+  }
+
+  /** The running crossing as of now, for a row that has just appeared. */
+  crossing(): Crossing | null {
+    if (!this.running) return null;
+    return {
+      from: this.from,
+      to: this.to,
+      durationMs: (this.from - this.to) * TICK_MS,
+      elapsedMs: Math.max(0, this.now() - this.startedAt),
+    };
+  }
+
+  setRow(row: TickerRow | null): void {
+    this.row?.stop();
+    this.row = row;
+    const crossing = this.crossing();
+    if (crossing) row?.run(crossing);
   }
 
   /** After the first frame: messages enter from the screen's right edge. */
   start(screenWidth: number): void {
+    this.stopCrossing();
     this._screenWidth = screenWidth;
-    this._offsetX = screenWidth;
-    this.onMove?.(this._offsetX);
+    this.from = screenWidth;
     this._startScrolling();
   }
 
-  _startScrolling(): void {
-    if (this._mesajlar.length === 0 || this.scheduler.isActive(this._timer)) return;
-    this._timer = this.scheduler.every(TICK_MS, () => this.tick());
+  _startScrolling(startedAt = this.now()): void {
+    const mesaj = this.current;
+    if (!mesaj || this._screenWidth === undefined || this.disposed) return;
+    this.scheduler.cancel(this._timer);
+    // The tick that takes the message's last pixel out of view brings on the next one.
+    const ticks = Math.max(1, Math.floor(this.from + this._getTextWidth(mesaj)) + 1);
+    this.startedAt = startedAt;
+    this.to = this.from - ticks;
+    this.running = true;
+    const endsAt = startedAt + ticks * TICK_MS;
+    this._timer = this.scheduler.after(Math.max(0, endsAt - this.now()), () => this.next(endsAt));
+    this.row?.run(this.crossing()!);
   }
 
-  tick(): void {
-    const mesaj = this.current;
-    if (!mesaj || this._screenWidth === undefined) return;
-    this._offsetX -= STEP_PX;
-    if (this._offsetX + this._getTextWidth(mesaj) < 0) {
-      this._currentIndex = (this._currentIndex + 1) % this._mesajlar.length;
-      this._offsetX = this._screenWidth;
-      this.notify();
-    }
-    this.onMove?.(this._offsetX);
+  private next(endedAt: number): void {
+    this._timer = null;
+    this._currentIndex = (this._currentIndex + 1) % this._mesajlar.length;
+    this.from = this._screenWidth!;
+    // A late timer loses whole ticks, as a late tick would; the next run stays on the tick grid.
+    this._startScrolling(endedAt + this.ticksSince(endedAt) * TICK_MS);
+    this.notify();
   }
 
   /**
@@ -71,10 +116,11 @@ export class MesajPanosuController extends Controller {
   setMesajlar(next: readonly Mesaj[]): void {
     if (sameMesajlar(this._mesajlar, next)) return;
     const shown = this.current;
+    // The row goes on from the last whole tick, on the same tick grid.
+    const lastTick = this.running ? this.startedAt + this.ticksSince(this.startedAt) * TICK_MS : this.now();
+    this.stopCrossing();
     this._mesajlar = next;
     if (next.length === 0) {
-      this.scheduler.cancel(this._timer);
-      this._timer = null;
       this._currentIndex = 0;
       this.notify();
       return;
@@ -84,14 +130,29 @@ export class MesajPanosuController extends Controller {
       this._currentIndex = found;
     } else if (!shown || this._currentIndex >= next.length) {
       this._currentIndex = 0;
-      this._offsetX = this._screenWidth ?? 0;
+      this.from = this._screenWidth ?? 0;
     }
-    if (this._screenWidth !== undefined) this._startScrolling();
+    this._startScrolling(lastTick);
     this.notify();
-    this.onMove?.(this._offsetX);
+  }
+
+  private ticksSince(time: number): number {
+    return Math.max(0, Math.floor((this.now() - time) / TICK_MS));
+  }
+
+  private stopCrossing(): void {
+    this.from = this._offsetX;
+    this.running = false;
+    this.scheduler.cancel(this._timer);
+    this._timer = null;
+    this.row?.stop();
   }
 
   protected override onDispose(): void {
-    this.onMove = null;
+    this.from = this._offsetX;
+    this.running = false;
+    this._timer = null;
+    this.row?.stop();
+    this.row = null;
   }
 }

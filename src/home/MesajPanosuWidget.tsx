@@ -1,8 +1,8 @@
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "../platform";
 import { useController } from "../ui/useController";
 import type { Mesaj } from "./CommentService";
-import { MesajPanosuController } from "./MesajPanosuController";
+import { MesajPanosuController, type Crossing, type TickerRow } from "./MesajPanosuController";
 import { AUTHOR_FONT, CONTENT_FONT, mesajGenisligi, tekSatir } from "./mesajOlcum";
 import "./MesajPanosuWidget.css";
 
@@ -16,28 +16,69 @@ function screenWidthOf(strip: HTMLElement): number {
   return strip.closest<HTMLElement>(".ui-column")?.clientWidth || document.documentElement.clientWidth;
 }
 
+const translate = (x: number) => `translateX(${x}px)`;
+
 /**
- * The one-line message ticker. Give it a new key to start afresh. The row is moved by a transform set
- * straight from the ticker's clock; React renders only when another message comes on show.
+ * Runs each crossing as one linear animation of the row's transform, which the compositor plays without
+ * the page's help. Where elements cannot animate (tests), the row just stands at the crossing's start.
+ */
+class RowAnimation implements TickerRow {
+  private animation: Animation | null = null;
+  /** The row element the last crossing was given to. */
+  animated: HTMLElement | null = null;
+
+  constructor(private readonly element: () => HTMLElement | null) {}
+
+  run({ from, to, durationMs, elapsedMs }: Crossing): void {
+    this.stop();
+    const row = this.element();
+    this.animated = row;
+    if (!row) return;
+    row.style.transform = translate(from);
+    if (typeof row.animate !== "function") return;
+    const animation = row.animate([{ transform: translate(from) }, { transform: translate(to) }], {
+      duration: durationMs,
+      easing: "linear",
+      fill: "forwards",
+    });
+    // Pinned to this frame rather than the next one, so the row is never behind the ticker's timer; a
+    // restart goes on from where the row is.
+    const frameTime = row.ownerDocument.timeline.currentTime;
+    if (typeof frameTime === "number") animation.startTime = frameTime - elapsedMs;
+    else animation.currentTime = elapsedMs;
+    this.animation = animation;
+  }
+
+  stop(): void {
+    this.animation?.cancel();
+    this.animation = null;
+  }
+}
+
+/**
+ * The one-line message ticker. Give it a new key to start afresh. The row is moved by one animation per
+ * message; React renders only when another message comes on show or the list changes.
  */
 export const MesajPanosuWidget = memo(function MesajPanosuWidget({ mesajlar }: MesajPanosuWidgetProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const c = useController(() => new MesajPanosuController(mesajlar, mesajGenisligi));
+  const [row] = useState(() => new RowAnimation(() => rowRef.current));
 
   useLayoutEffect(() => {
-    c.setMover((x) => {
-      if (rowRef.current) rowRef.current.style.transform = `translate3d(${x}px, 0, 0)`;
-    });
+    c.setRow(row);
     c.start(screenWidthOf(stripRef.current!));
-    return () => c.setMover(null);
-  }, [c]);
+    return () => c.setRow(null);
+  }, [c, row]);
 
   useLayoutEffect(() => c.setMesajlar(mesajlar), [c, mesajlar]);
 
-  // A row that has just appeared takes the current position before it is painted.
+  // A row that has just appeared takes up the running crossing before it is painted.
   useLayoutEffect(() => {
-    if (rowRef.current) rowRef.current.style.transform = `translate3d(${c._offsetX}px, 0, 0)`;
+    if (row.animated === rowRef.current) return;
+    const crossing = c.crossing();
+    if (crossing) row.run(crossing);
+    else row.animated = rowRef.current;
   });
 
   const mesaj = c.current;
