@@ -107,6 +107,31 @@ test.describe("the main menu", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_TEXT);
   });
 
+  test("the social menu opens the station's pages outside the app, and WhatsApp does nothing", async ({
+    page,
+    context,
+  }) => {
+    const menus = new Menus(page);
+    await page.goto("/");
+    for (const [name, path] of [
+      ["Facebook", "/sosyal/facebook"],
+      ["Instagram", "/sosyal/instagram"],
+      ["YouTube", "/sosyal/youtube"],
+    ]) {
+      const opened = context.waitForEvent("page");
+      await menus.chooseFromSocialMenu(name);
+      const social = await opened;
+      await expect(social).toHaveURL(`${SITE_ORIGIN}${path}`);
+      await expect(social.getByRole("heading", { name: `Kumrufon FM ${name}` })).toBeVisible();
+      await social.close();
+    }
+    let popups = 0;
+    context.on("page", () => popups++);
+    await menus.chooseFromSocialMenu("WhatsApp");
+    await expect(menus.socialMenu()).toHaveAttribute("aria-expanded", "false");
+    expect(popups).toBe(0);
+  });
+
   test("“Sohbet” opens the chat platform's login page outside the app", async ({ page, context }) => {
     const menus = new Menus(page);
     await page.goto("/");

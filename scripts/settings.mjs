@@ -11,9 +11,12 @@ export function buildSettings(env) {
     siteName: env.KUMRUFON_SITE_NAME || new URL(site).hostname,
     chatOrigin: env.KUMRUFON_CHAT_ORIGIN || station,
     contactEmail: env.KUMRUFON_CONTACT_EMAIL || "iletisim@kumrufon.fm",
-    facebookUrl: env.KUMRUFON_FACEBOOK_URL || "https://www.facebook.com/kumrufonfm",
-    instagramUrl: env.KUMRUFON_INSTAGRAM_URL || "https://www.instagram.com/kumrufonfm",
-    youtubeUrl: env.KUMRUFON_YOUTUBE_URL || "https://www.youtube.com/@kumrufonfm",
-    userAgent: env.KUMRUFON_USER_AGENT || "Mozilla/5.0 (Linux; Android 10; Mobile; rv:109.0) Gecko/109.0 Firefox/117.0",
+    // The social pages too default to stand-ins on the built-in station.
+    facebookUrl: env.KUMRUFON_FACEBOOK_URL || `${station}/sosyal/facebook`,
+    instagramUrl: env.KUMRUFON_INSTAGRAM_URL || `${station}/sosyal/instagram`,
+    youtubeUrl: env.KUMRUFON_YOUTUBE_URL || `${station}/sosyal/youtube`,
+    userAgent:
+      env.KUMRUFON_USER_AGENT ||
+      "Mozilla/5.0 (Linux; Android 10; Mobile; rv:109.0) Gecko/109.0 Firefox/117.0",
   };
 }

@@ -58,6 +58,16 @@ ${notice ? `<p class="note">${escapeHtml(notice)}</p>` : ""}
   );
 }
 
+const SOCIAL = { facebook: "Facebook", instagram: "Instagram", youtube: "YouTube" };
+
+/** Stands in for the station's social pages, so a fresh build's social menu opens nothing outside. */
+export function socialPage(network) {
+  const name = SOCIAL[network];
+  return page(`Kumrufon FM ${name}`, `<h2>Kumrufon FM ${name}</h2><p>Kumrufon FM'in ${name} sayfası.</p>`);
+}
+
+export const SOCIAL_NETWORKS = Object.keys(SOCIAL);
+
 export function aboutPage() {
   return page(
     "Hakkımızda - Kumrufon FM",

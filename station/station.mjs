@@ -8,7 +8,16 @@ import { createBroadcast } from "./broadcast.mjs";
 import { PLAYLIST, coverSvg, createPlaylist } from "./playlist.mjs";
 import { createCounters } from "./counters.mjs";
 import { createFeed, MAX_MESSAGE, MAX_NAME } from "./feed.mjs";
-import { aboutPage, homePage, loginPage, notFoundPage, placeholderSvg, schedulePage } from "./site.mjs";
+import {
+  aboutPage,
+  homePage,
+  loginPage,
+  notFoundPage,
+  placeholderSvg,
+  schedulePage,
+  socialPage,
+  SOCIAL_NETWORKS,
+} from "./site.mjs";
 
 export const DEFAULT_MUSIC = fileURLToPath(new URL("./media/music.mp3", import.meta.url));
 const MAX_BODY = 8 * 1024;
@@ -272,6 +281,9 @@ export async function createStation({
         }),
     },
   };
+  for (const network of SOCIAL_NETWORKS) {
+    routes[`/sosyal/${network}`] = { GET: (req, res) => send(res, 200, HTML_TYPE, socialPage(network)) };
+  }
   PLAYLIST.forEach((_, i) => {
     routes[`/covers/${i + 1}.svg`] = {
       GET: (req, res) =>
