@@ -117,7 +117,7 @@ test.describe("the main menu", () => {
       ["Facebook", "/sosyal/facebook"],
       ["Instagram", "/sosyal/instagram"],
       ["YouTube", "/sosyal/youtube"],
-    ]) {
+    ] as const) {
       const opened = context.waitForEvent("page");
       await menus.chooseFromSocialMenu(name);
       const social = await opened;
