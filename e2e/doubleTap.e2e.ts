@@ -21,15 +21,8 @@ test.describe("a double tap acts once", () => {
   });
 
   test("on the main menu it unfolds and folds again, running none of its icons", async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: ShareData[] = [];
-      Object.assign(window, { __shared: shared });
-      Object.defineProperty(Navigator.prototype, "share", {
-        configurable: true,
-        value: async (data: ShareData) => void shared.push(data),
-      });
-    });
     const menus = new Menus(page);
+    await menus.captureShares();
     await page.goto("/");
     await menus.mainMenu().tap({ trial: true });
     // The worst case, every time: the second tap comes before the unfolding icons have moved at all.
@@ -40,7 +33,7 @@ test.describe("a double tap acts once", () => {
     await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
     await expect(page.getByRole("button", { name: "Skorlar" })).toBeHidden();
     await menus.expectMainScreen();
-    expect(await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)).toEqual([]);
+    expect(await menus.shares()).toEqual([]);
   });
 
   test("on “Ana Menüye Dön” the new main screen's menus stay folded", async ({ page }) => {

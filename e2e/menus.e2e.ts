@@ -75,20 +75,11 @@ test.describe("the main menu", () => {
   });
 
   test("“Paylaş” hands the subject and the text to the share sheet", async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: ShareData[] = [];
-      Object.assign(window, { __shared: shared });
-      Object.defineProperty(Navigator.prototype, "share", {
-        configurable: true,
-        value: async (data: ShareData) => void shared.push(data),
-      });
-    });
     const menus = new Menus(page);
+    await menus.captureShares();
     await page.goto("/");
     await menus.chooseFromMainMenu("Paylaş");
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
-      .toEqual([{ title: SHARE_SUBJECT, text: SHARE_TEXT }]);
+    await expect.poll(() => menus.shares()).toEqual([{ title: SHARE_SUBJECT, text: SHARE_TEXT }]);
     await expect(page.getByRole("status").filter({ hasText: "Bağlantı kopyalandı" })).toHaveCount(0);
   });
 
