@@ -5,6 +5,7 @@ import type {
   DialogOptions,
   NavigatorApi,
   PageRequest,
+  RouteArgs,
 } from "../ui/navigation";
 
 export type StackEntry =
@@ -71,6 +72,10 @@ export class Navigator implements NavigatorApi {
     this.entries = [this.pageEntry(page)];
     this.finish(removed);
     this.changed();
+  }
+
+  returnHome(args: RouteArgs["home"]): void {
+    this.pushAndRemoveAll({ name: "home", args });
   }
 
   showDialog(content: DialogContent, options: DialogOptions): Promise<unknown> {

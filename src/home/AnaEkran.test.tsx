@@ -39,6 +39,7 @@ class TestNav implements NavigatorApi {
   pop() {}
   replace() {}
   pushAndRemoveAll() {}
+  returnHome() {}
   async back() {}
   setBackInterceptor() {}
 }

@@ -28,7 +28,7 @@ const Logo = memo(LogoWidget);
 
 /** The board gets the model's two figures added up, read at every notification. */
 function DinleyiciSayisi() {
-  const sayi = useRadio((r) => r.listenerCount + r.fakeOffset);
+  const sayi = useRadio((r) => r.shownListenerCount);
   return <CanliDinleyiciPano dinleyiciSayisi={sayi} />;
 }
 

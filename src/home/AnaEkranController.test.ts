@@ -24,6 +24,7 @@ class FakeNav implements NavigatorApi {
   pop() {}
   replace() {}
   pushAndRemoveAll() {}
+  returnHome() {}
   showDialog(content: DialogContent, options: { label: string }) {
     this.dialogs.push({ content, label: options.label });
     return new Promise<unknown>(() => {});

@@ -19,6 +19,7 @@ class TestNav implements NavigatorApi {
   }
   replace() {}
   pushAndRemoveAll() {}
+  returnHome() {}
   async back() {
     this.calls.push("back");
   }

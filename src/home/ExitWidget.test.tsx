@@ -44,6 +44,9 @@ class TestNav implements NavigatorApi {
   pushAndRemoveAll() {
     this.calls.push("pushAndRemoveAll");
   }
+  returnHome() {
+    this.calls.push("returnHome");
+  }
   async back() {
     this.calls.push("back");
   }

@@ -20,6 +20,7 @@ class TestNav implements NavigatorApi {
   pop() {}
   replace() {}
   pushAndRemoveAll() {}
+  returnHome() {}
   async back() {}
   setBackInterceptor() {}
 }

@@ -7,6 +7,9 @@ import { songFromInfo } from "./nowPlaying";
 import { requestR2, serviceSettingsB } from "./serviceSettings";
 import { Song } from "./Song";
 
+/** Listen: keep the stream playing. Hold: keep it silent. Lent to a game: silent until the game gives it back. */
+export type ListenerIntent = "listen" | "hold" | "lentToGame";
+
 export interface RadioStateOptions {
   streamUrl?: string;
   infoUrl?: string;
@@ -88,6 +91,28 @@ export class RadioState {
   set isInGameMode(flag: boolean) {
     this._isInGameMode = flag;
     if (flag) void this.stop();
+  }
+
+  /** The figure the listener board shows: the real count plus the offset. */
+  get shownListenerCount(): number {
+    return this.listenerCount + this.fakeOffset;
+  }
+
+  /** What the listener wants of the stream right now. */
+  get intent(): ListenerIntent {
+    return this._isInGameMode ? "lentToGame" : "listen";
+  }
+
+  /** A game takes the audio: the stream stops and stays silent until the game gives it back. */
+  async lendToGame(): Promise<void> {
+    this.isInGameMode = true;
+    await this.stop();
+  }
+
+  /** The game is done with the audio: the listener listens again. */
+  async takeBackFromGame(): Promise<void> {
+    this._isInGameMode = false;
+    await this.play();
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,4 +1,4 @@
-export { RadioState, type RadioStateOptions } from "./RadioState";
+export { RadioState, type ListenerIntent, type RadioStateOptions } from "./RadioState";
 export { Song } from "./Song";
 export { RadioProvider } from "./RadioProvider";
 export { useRadio, useRadioModel } from "./useRadio";

@@ -36,6 +36,8 @@ export interface NavigatorApi {
   pop(result?: unknown): void;
   replace(page: PageRequest): void;
   pushAndRemoveAll(page: PageRequest): void;
+  /** Back to the one main screen, whatever is above it; never a second main screen. */
+  returnHome(args: RouteArgs["home"]): void;
   showDialog(content: DialogContent, options: DialogOptions): Promise<unknown>;
   /** The same action as the system back: closes the top entry unless a page intercepts it. */
   back(): Promise<void>;
