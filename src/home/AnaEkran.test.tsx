@@ -7,7 +7,7 @@ import {
   jsonResponse,
   type FakeHttpRoute,
   type FakePlatform,
-} from "../platform/fakes";
+} from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioProvider, RadioState } from "../radio";
 import { NavigatorContext, type DialogContent, type NavigatorApi, type PageRequest } from "../ui/navigation";

@@ -5,7 +5,7 @@ import {
   flushPromises,
   type FakeAudioPlayer,
   type FakePlatform,
-} from "../platform/fakes";
+} from "../platform/testing";
 import { RadioState, serviceSettingsA } from "../radio";
 import type { DialogContent, NavigatorApi, PageRequest } from "../ui/navigation";
 import { AnaEkranController } from "./AnaEkranController";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog, type HttpResponse } from "../platform";
-import { bytesResponse, FakeHttp, jsonResponse, textResponse } from "../platform/fakes";
+import { bytesResponse, FakeHttp, jsonResponse, textResponse } from "../platform/testing";
 import { CommentService, parseFeedDate, type Mesaj } from "./CommentService";
 
 const URL = "http://site.test/wp-json/ruzuzezuzu/v1/tum_yorumlar";

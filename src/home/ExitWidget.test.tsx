@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform } from "../platform/fakes";
+import { createFakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import {
   NavigatorContext,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/fakes";
+import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioProvider, RadioState } from "../radio";
 import { PlayerKontrol } from "./PlayerKontrol";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { captureLog, settings, type Platform } from "../platform";
 import { BrowserUrlLauncher } from "../platform/BrowserUrlLauncher";
-import { createFakePlatform } from "../platform/fakes";
+import { createFakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { SosyalMedyaMenu, sosyalMedyaListesi, type SosyalMedyaGirdisi } from "./SosyalMedyaMenu";
 
