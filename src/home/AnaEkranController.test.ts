@@ -77,7 +77,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform();
   // As at the application start, before any screen.
-  platform.service.init(serviceSettingsA);
+  platform.service.configure(serviceSettingsA);
   model = null;
   controllers = [];
   lines = [];

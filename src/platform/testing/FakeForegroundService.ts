@@ -33,11 +33,11 @@ export class FakeForegroundService implements ForegroundService {
   launchCount = 0;
   media: { info: MediaInfo | null; playing: boolean } | null = null;
   readonly mediaUpdates: { info: MediaInfo | null; playing: boolean }[] = [];
-  readonly faults = new FaultScript<"startService" | "stopService" | "isRunningService">();
+  readonly faults = new FaultScript<"startService" | "stopService" | "isRunning">();
   private pending: { winner: RecordedStartRequest; resolvers: ((ok: boolean) => void)[] } | null = null;
   private held = false;
 
-  init(settings: ServiceSettings): void {
+  configure(settings: ServiceSettings): void {
     this.settings = settings;
     this.storedSettings.push(settings);
   }
@@ -56,8 +56,8 @@ export class FakeForegroundService implements ForegroundService {
     };
   }
 
-  async isRunningService(): Promise<boolean> {
-    this.faults.check("isRunningService");
+  async isRunning(): Promise<boolean> {
+    this.faults.check("isRunning");
     return this.running;
   }
 

@@ -14,6 +14,7 @@ export { FakeWakeLock } from "./FakeWakeLock";
 export { FakeShareSheet } from "./FakeShareSheet";
 export { FakeUrlLauncher } from "./FakeUrlLauncher";
 export { FakeLifecycle } from "./FakeLifecycle";
+export { FakeBackButton } from "./FakeBackButton";
 export { bytesResponse, FakeHttp, jsonResponse, textResponse, type FakeHttpRoute } from "./FakeHttp";
 export { FakeTextAssets } from "./FakeTextAssets";
 export { FakeRandom } from "./FakeRandom";
