@@ -9,7 +9,7 @@ import {
 import { RadioState, serviceSettingsA } from "../radio";
 import type { DialogContent, NavigatorApi, PageRequest } from "../ui/navigation";
 import { AnaEkranController } from "./AnaEkranController";
-import type { Mesaj } from "./CommentService";
+import type { Message as Mesaj } from "./CommentService";
 import { oyunAc, oyunlar } from "./oyunListesi";
 
 const WATCHDOG_LINE = "⚠️ Watchdog: Radyo durdu, yeniden başlatılıyor...";

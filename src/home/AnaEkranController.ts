@@ -2,7 +2,7 @@ import { debugLog, type AppLifecycle, type ForegroundService, type TimerHandle }
 import { startForegroundTaskR1, type RadioState } from "../radio";
 import { Controller } from "../ui/Controller";
 import { page, type NavigatorApi } from "../ui/navigation";
-import { sameMesajlar, type Mesaj } from "./CommentService";
+import { sameMessages as sameMesajlar, type Message as Mesaj } from "./CommentService";
 import { showOyunListesi } from "./oyunListesi";
 import { showRestartDialog } from "./restartDialog";
 

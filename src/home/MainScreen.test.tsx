@@ -11,7 +11,7 @@ import {
 import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioProvider, RadioState } from "../radio";
 import { NavigatorContext, type DialogContent, type NavigatorApi, type PageRequest } from "../ui/navigation";
-import { AnaEkran } from "./AnaEkran";
+import { MainScreen } from "./MainScreen";
 
 /** Records pages and draws open dialogs below the page, as the app's navigator does. */
 class TestNav implements NavigatorApi {
@@ -73,7 +73,7 @@ function Shell({ children }: { children: ReactNode }) {
 
 async function setup(feedRoute: FakeHttpRoute = () => jsonResponse(feed)) {
   platform.http.route(FEED, feedRoute);
-  render(<AnaEkran restartRadio={false} />, { wrapper: Shell });
+  render(<MainScreen restartRadio={false} />, { wrapper: Shell });
   await act(() => flushPromises());
 }
 
@@ -90,7 +90,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe("AnaEkran", () => {
+describe("MainScreen", () => {
   it("shows the station's name, its buttons, the feed's newest message as plain text and the listener sum", async () => {
     let answer: (() => void) | null = null;
     await setup(() => new Promise((r) => (answer = () => r(jsonResponse(feed)))));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioProvider, RadioState } from "../radio";
-import { PlayerKontrol } from "./PlayerKontrol";
+import { PlayerControls } from "./PlayerControls";
 
 let platform: FakePlatform;
 
@@ -12,7 +12,7 @@ async function setup() {
   render(
     <PlatformProvider value={platform}>
       <RadioProvider platform={platform}>
-        <PlayerKontrol />
+        <PlayerControls />
       </RadioProvider>
     </PlatformProvider>,
   );

@@ -4,25 +4,25 @@ import { usePlatform } from "../platform/PlatformContext";
 import { AssetImage } from "../ui";
 import { ExpandingActionButton } from "../ui";
 
-export interface SosyalMedyaGirdisi {
-  ikon: string;
+export interface SocialLink {
+  icon: string;
   /** Address opened outside the app; empty for an entry that does nothing. */
   link: string;
 }
 
 /** The main screen's social entries: e-mail, Facebook, Instagram, YouTube, WhatsApp (no address yet). */
-export const sosyalMedyaListesi: readonly SosyalMedyaGirdisi[] = [
-  { ikon: "assets/icons/e-posta.png", link: `mailto:${settings.contactEmail}` },
-  { ikon: "assets/icons/facebook.png", link: settings.facebookUrl },
-  { ikon: "assets/icons/instagram.png", link: settings.instagramUrl },
-  { ikon: "assets/icons/youtube.png", link: settings.youtubeUrl },
-  { ikon: "assets/icons/whatsapp.png", link: "" },
+export const socialLinks: readonly SocialLink[] = [
+  { icon: "assets/icons/e-posta.png", link: `mailto:${settings.contactEmail}` },
+  { icon: "assets/icons/facebook.png", link: settings.facebookUrl },
+  { icon: "assets/icons/instagram.png", link: settings.instagramUrl },
+  { icon: "assets/icons/youtube.png", link: settings.youtubeUrl },
+  { icon: "assets/icons/whatsapp.png", link: "" },
 ];
 
-const ETIKETLER = ["E-posta", "Facebook", "Instagram", "YouTube", "WhatsApp"];
+const LABELS = ["E-posta", "Facebook", "Instagram", "YouTube", "WhatsApp"];
 
 /** Opens the link outside the app; the launcher refuses anything but https, http and mailto. */
-async function _launchURL(urls: UrlLauncher, link: string): Promise<void> {
+async function openLink(urls: UrlLauncher, link: string): Promise<void> {
   if (link === "") return;
   try {
     await urls.launch(link);
@@ -31,17 +31,17 @@ async function _launchURL(urls: UrlLauncher, link: string): Promise<void> {
   }
 }
 
-export interface SosyalMedyaMenuProps {
-  medyaListesi: readonly SosyalMedyaGirdisi[];
-  ikonBoyutu: number;
+export interface SocialMenuProps {
+  links: readonly SocialLink[];
+  iconSize: number;
 }
 
-export function SosyalMedyaMenu({ medyaListesi, ikonBoyutu }: SosyalMedyaMenuProps) {
+export function SocialMenu({ links, iconSize }: SocialMenuProps) {
   const { urls } = usePlatform();
-  const actions = medyaListesi.map((girdi, index) => ({
-    label: ETIKETLER[index] ?? girdi.link,
-    icon: <AssetImage path={girdi.ikon} alt="" width={ikonBoyutu} height={ikonBoyutu} />,
-    onSelect: () => void _launchURL(urls, girdi.link),
+  const actions = links.map((entry, index) => ({
+    label: LABELS[index] ?? entry.link,
+    icon: <AssetImage path={entry.icon} alt="" width={iconSize} height={iconSize} />,
+    onSelect: () => void openLink(urls, entry.link),
   }));
   return (
     <ExpandingActionButton
