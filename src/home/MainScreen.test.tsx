@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useContext, useSyncExternalStore, type ReactNode } from "react";
 import {
   createFakePlatform,
   flushPromises,
@@ -9,7 +9,8 @@ import {
   type FakePlatform,
 } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, RadioState } from "../radio";
+import { RadioProvider, type RadioState } from "../radio";
+import { RadioContext } from "../radio/RadioProvider";
 import { NavigatorContext, type DialogContent, type NavigatorApi, type PageRequest } from "../ui/navigation";
 import { MainScreen } from "./MainScreen";
 
@@ -53,6 +54,14 @@ function Dialogs({ nav }: { nav: TestNav }) {
   ));
 }
 
+/** Hands the test the provider's model; reading it later keeps the screen's own start-up order. */
+let holder: { get(): RadioState } | null = null;
+const model = () => holder!.get();
+function ModelProbe() {
+  holder = useContext(RadioContext);
+  return null;
+}
+
 const FEED = /tum_yorumlar$/;
 let platform: FakePlatform;
 let nav: TestNav;
@@ -64,6 +73,7 @@ function Shell({ children }: { children: ReactNode }) {
       <RadioProvider platform={platform}>
         <NavigatorContext.Provider value={nav}>
           {children}
+          <ModelProbe />
           <Dialogs nav={nav} />
         </NavigatorContext.Provider>
       </RadioProvider>
@@ -108,7 +118,7 @@ describe("MainScreen", () => {
     expect(ticker()).toHaveTextContent("<b>Ayşe</b>: <img src=x onerror=alert(1)>");
     expect(ticker().querySelector("b, img[src=x]")).toBeNull();
 
-    const radio = RadioState.instance!;
+    const radio = model();
     expect(
       screen.getByText(`${radio.listenerCount + radio.fakeOffset} Güncel Dinleyici`),
     ).toBeInTheDocument();
@@ -163,7 +173,7 @@ describe("MainScreen", () => {
     fireEvent.click(within(list).getByRole("button", { name: "Kelime Oyunu v.2" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     await act(() => flushPromises());
-    expect(RadioState.instance!.isInGameMode).toBe(true);
+    expect(model().intent).toBe("lentToGame");
     expect(nav.pushed).toEqual([{ name: "wordGameV2", args: {} }]);
   });
 });

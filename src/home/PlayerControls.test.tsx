@@ -2,10 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, RadioState } from "../radio";
+import { RadioProvider, useRadioModel, type RadioState } from "../radio";
 import { PlayerControls } from "./PlayerControls";
 
 let platform: FakePlatform;
+let model: RadioState | null = null;
+
+/** Hands the test the model the provider made. */
+function ModelProbe() {
+  model = useRadioModel();
+  return null;
+}
 
 async function setup() {
   platform = createFakePlatform();
@@ -13,11 +20,12 @@ async function setup() {
     <PlatformProvider value={platform}>
       <RadioProvider platform={platform}>
         <PlayerControls />
+        <ModelProbe />
       </RadioProvider>
     </PlatformProvider>,
   );
   await act(() => flushPromises());
-  const radio = RadioState.instance!;
+  const radio = model!;
   return { radio, player: platform.audio.players[0]! };
 }
 
