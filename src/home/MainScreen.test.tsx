@@ -146,6 +146,18 @@ describe("MainScreen", () => {
     expect(ticker()).toHaveTextContent("<b>Ayşe</b>:");
   });
 
+  it("Sayfa Yenile asks for the feed once and shows that answer", async () => {
+    await setup();
+    await act(() => vi.advanceTimersByTimeAsync(16 * 450));
+    expect(ticker()).toHaveTextContent("Mert: İkinci");
+    feed = [{ author_name: "Zeynep", content: "Yeni", date: "2025-03-03T10:00:00" }, ...feed];
+    const before = platform.http.requestsOf(FEED).length;
+    fireEvent.click(screen.getByRole("button", { name: "Sayfa Yenile" }), { detail: 0 });
+    await act(() => flushPromises());
+    expect(platform.http.requestsOf(FEED)).toHaveLength(before + 1);
+    expect(ticker()).toHaveTextContent("Zeynep: Yeni");
+  });
+
   it("restart dialog: Evet restarts the app, Hayır changes nothing", async () => {
     await setup();
     const restart = screen.getByRole("button", { name: "Uygulamayı Yeniden Başlat" });
