@@ -14,19 +14,28 @@ const layers = {
   "games/word-puzzle": ["home", "app", "games/quiz", "games/word-game-v2"],
   "games/word-game-v2": ["home", "app", "games/quiz", "games/word-puzzle"],
 };
-const layerRules = Object.entries(layers).map(([dir, banned]) => ({
-  files: [`src/${dir}/**/*.{ts,tsx}`],
-  rules: {
-    "no-restricted-imports": [
-      "error",
-      {
-        patterns: banned.flatMap((b) => [
-          { group: [`**/${b}`, `**/${b}/**`], message: `src/${dir} must not import src/${b}.` },
-        ]),
-      },
-    ],
-  },
-}));
+// Test doubles live in src/platform/testing; app code never imports them.
+const testFiles = ["src/**/*.test.{ts,tsx}", "src/test-setup.ts", "src/platform/testing/**"];
+const noTestDoubles = {
+  group: ["**/platform/testing", "**/platform/testing/**", "**/testing", "**/testing/**"],
+  message: "Test doubles are for tests only.",
+};
+const restrictImports = (patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
+const layerRules = Object.entries(layers).flatMap(([dir, banned]) => {
+  const patterns = banned.flatMap((b) => [
+    { group: [`**/${b}`, `**/${b}/**`], message: `src/${dir} must not import src/${b}.` },
+  ]);
+  const files = [`src/${dir}/**/*.{ts,tsx}`];
+  return [
+    { files, rules: restrictImports(patterns) },
+    { files, ignores: testFiles, rules: restrictImports([...patterns, noTestDoubles]) },
+  ];
+});
+const appRules = {
+  files: ["src/app/**/*.{ts,tsx}", "src/main.tsx"],
+  ignores: testFiles,
+  rules: restrictImports([noTestDoubles]),
+};
 
 // Browser APIs are reached only through src/platform.
 const browserApis = [
@@ -63,6 +72,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  appRules,
   {
     files: ["src/platform/**/*.{ts,tsx}", "src/**/*.test.{ts,tsx}", "src/test-setup.ts"],
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },

@@ -3,7 +3,7 @@ import { act, render, screen, fireEvent } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { Navigator } from "./Navigator";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
-import { FakeBackButton } from "../platform/backButton";
+import { FakeBackButton } from "../platform/testing";
 import { page, useBackInterceptor, useNavigator } from "../ui/navigation";
 
 function Ticking({ label }: { label: string }) {

@@ -1,18 +1,18 @@
 import { lazy } from "react";
-import { AnaEkran } from "../home";
+import { MainScreen } from "../home";
 import type { RouteTable } from "./NavigatorView";
 
 // Each game and the web page load as their own chunk when first opened.
 const quiz = () => import("../games/quiz");
 const wordPuzzle = () => import("../games/word-puzzle");
-const web = () => import("../home/CustomWebViewPage");
+const web = () => import("../home/WebPage");
 
 export const routes: RouteTable = {
-  home: AnaEkran,
+  home: MainScreen,
   quiz: lazy(() => quiz().then((m) => ({ default: m.OyunBotuSayfasi }))),
   quizScores: lazy(() => quiz().then((m) => ({ default: m.SkorSayfasi }))),
   wordPuzzle: lazy(() => wordPuzzle().then((m) => ({ default: m.KelimeOyunu }))),
   wordPuzzleScores: lazy(() => wordPuzzle().then((m) => ({ default: m.KelimeOyunSkorSayfasi }))),
   wordGameV2: lazy(() => import("../games/word-game-v2").then((m) => ({ default: m.KelimeOyunuV2 }))),
-  webPage: lazy(() => web().then((m) => ({ default: m.CustomWebViewPage }))),
+  webPage: lazy(() => web().then((m) => ({ default: m.WebPage }))),
 };

@@ -5,11 +5,11 @@ import {
   flushPromises,
   type FakeAudioPlayer,
   type FakePlatform,
-} from "../platform/fakes";
+} from "../platform/testing";
 import { RadioState, serviceSettingsA } from "../radio";
 import type { DialogContent, NavigatorApi, PageRequest } from "../ui/navigation";
 import { AnaEkranController } from "./AnaEkranController";
-import type { Mesaj } from "./CommentService";
+import type { Message as Mesaj } from "./CommentService";
 import { oyunAc, oyunlar } from "./oyunListesi";
 
 const WATCHDOG_LINE = "⚠️ Watchdog: Radyo durdu, yeniden başlatılıyor...";
@@ -77,7 +77,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform();
   // As at the application start, before any screen.
-  platform.service.init(serviceSettingsA);
+  platform.service.configure(serviceSettingsA);
   model = null;
   controllers = [];
   lines = [];
@@ -222,7 +222,7 @@ describe("the message feed", () => {
 });
 
 describe("Sayfa Yenile", () => {
-  it("shows the green message, replaces the board once its request answers, then asks again", async () => {
+  it("shows the green message and replaces the board with its one request's answer", async () => {
     const { c, feed } = setup();
     c.start();
     await feed.answer([mesaj("a")]);
@@ -236,9 +236,8 @@ describe("Sayfa Yenile", () => {
     await feed.answer([mesaj("b")]);
     await done;
     expect(c._boardKey).not.toBe(key);
-    // Its answer is not used: the board starts afresh with the list the page holds.
-    expect(c._mesajlar).toEqual([mesaj("a")]);
-    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(3);
+    expect(c._mesajlar).toEqual([mesaj("b")]);
+    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(2);
 
     await vi.advanceTimersByTimeAsync(2999);
     expect(c._controller?.direction).toBe("forward");

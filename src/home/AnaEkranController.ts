@@ -2,7 +2,7 @@ import { debugLog, type AppLifecycle, type ForegroundService, type TimerHandle }
 import { startForegroundTaskR1, type RadioState } from "../radio";
 import { Controller } from "../ui/Controller";
 import { page, type NavigatorApi } from "../ui/navigation";
-import { sameMesajlar, type Mesaj } from "./CommentService";
+import { sameMessages as sameMesajlar, type Message as Mesaj } from "./CommentService";
 import { showOyunListesi } from "./oyunListesi";
 import { showRestartDialog } from "./restartDialog";
 
@@ -116,13 +116,14 @@ export class AnaEkranController extends Controller {
     void this.deps.nav.push(page("webPage", {}));
   };
 
+  /** One request; its answer goes to a fresh board, which starts again at the newest message. */
   _yenileMesajlar = async (): Promise<void> => {
     this.showCenterMessage();
-    await this.deps.comments.fetchApprovedCommentsWithAuthors();
+    const mesajlar = await this.deps.comments.fetchApprovedCommentsWithAuthors();
     if (this.disposed) return;
+    this._mesajlar = mesajlar;
     this._boardKey++;
     this.notify();
-    this.rebuild();
   };
 
   showCenterMessage(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog, type HttpResponse } from "../platform";
-import { bytesResponse, FakeHttp, jsonResponse, textResponse } from "../platform/fakes";
-import { CommentService, parseFeedDate, type Mesaj } from "./CommentService";
+import { bytesResponse, FakeHttp, jsonResponse, textResponse } from "../platform/testing";
+import { CommentService, parseFeedDate, type Message } from "./CommentService";
 
 const URL = "http://site.test/wp-json/ruzuzezuzu/v1/tum_yorumlar";
 const LOG = "CommentService fetchWithAuthors error: ";
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => release());
 
-async function fetchWith(response: HttpResponse | Error): Promise<Mesaj[]> {
+async function fetchWith(response: HttpResponse | Error): Promise<Message[]> {
   const http = new FakeHttp().route(URL, response);
   const result = await new CommentService(http, URL).fetchApprovedCommentsWithAuthors();
   expect(http.requested).toEqual([URL]);
@@ -96,7 +96,7 @@ describe("fetchApprovedCommentsWithAuthors", () => {
       date: new Date(Date.UTC(2024, 0, 1) + ((i * 7919) % 10_000) * 60_000).toISOString(),
     }));
     const result = await fetchWith(jsonResponse(feed));
-    const minute = (m: Mesaj) => (Date.parse(m.date) - Date.UTC(2024, 0, 1)) / 60_000;
+    const minute = (m: Message) => (Date.parse(m.date) - Date.UTC(2024, 0, 1)) / 60_000;
     expect(result.map(minute)).toEqual([9999, 9998, 9997, 9996, 9995, 9994, 9993, 9992, 9991, 9990]);
   });
 });

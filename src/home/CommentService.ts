@@ -2,7 +2,7 @@ import { debugLog, settings, type HttpClient } from "../platform";
 import { decodeBody, parseJson, toJsonText, type JsonValue } from "../text";
 
 /** A listener message as the board shows it; every value is text, never absent. */
-export interface Mesaj {
+export interface Message {
   readonly author_name: string;
   readonly content: string;
   readonly date: string;
@@ -50,7 +50,7 @@ export function parseFeedDate(text: string): number | null {
   return utc.getTime() - offsetMinutes * 60_000;
 }
 
-function toMesaj(element: JsonValue): Mesaj {
+function toMessage(element: JsonValue): Message {
   if (!(element instanceof Map)) throw new TypeError("Yorum bir JSON nesnesi değil");
   return {
     author_name: textOf(element.get("author_name")),
@@ -60,10 +60,10 @@ function toMesaj(element: JsonValue): Mesaj {
 }
 
 /** Newest first. Dates are parsed once each; a pair with an unreadable date compares as equal. */
-export function newestFirst(mesajlar: readonly Mesaj[]): Mesaj[] {
-  const keyed = mesajlar.map((mesaj) => ({ mesaj, time: parseFeedDate(mesaj.date) }));
+export function newestFirst(messages: readonly Message[]): Message[] {
+  const keyed = messages.map((message) => ({ message, time: parseFeedDate(message.date) }));
   keyed.sort((a, b) => (a.time === null || b.time === null ? 0 : b.time - a.time));
-  return keyed.map((k) => k.mesaj);
+  return keyed.map((k) => k.message);
 }
 
 /** The station web site's approved listener messages. Keeps no state; every call fetches anew. */
@@ -74,13 +74,13 @@ export class CommentService {
   ) {}
 
   /** The 10 newest messages, newest first. Never fails: every error is one log line and an empty list. */
-  async fetchApprovedCommentsWithAuthors(): Promise<Mesaj[]> {
+  async fetchApprovedCommentsWithAuthors(): Promise<Message[]> {
     try {
       const response = await this.http.get(this.feedUrl);
       if (response.status !== 200) throw new Error(`Yorumlar alınamadı: ${response.status}`);
       const document = parseJson(decodeBody(response.body, response.contentType));
       if (!Array.isArray(document)) throw new TypeError("Yorum listesi bir JSON dizisi değil");
-      return newestFirst(document.map(toMesaj)).slice(0, NEWEST_COUNT);
+      return newestFirst(document.map(toMessage)).slice(0, NEWEST_COUNT);
     } catch (e) {
       debugLog(`CommentService fetchWithAuthors error: ${String(e)}`);
       return [];
@@ -89,10 +89,10 @@ export class CommentService {
 }
 
 /** Same messages in the same order. */
-export function sameMesajlar(a: readonly Mesaj[], b: readonly Mesaj[]): boolean {
-  return a.length === b.length && a.every((m, i) => sameMesaj(m, b[i]!));
+export function sameMessages(a: readonly Message[], b: readonly Message[]): boolean {
+  return a.length === b.length && a.every((m, i) => sameMessage(m, b[i]!));
 }
 
-export function sameMesaj(a: Mesaj, b: Mesaj): boolean {
+export function sameMessage(a: Message, b: Message): boolean {
   return a.author_name === b.author_name && a.content === b.content && a.date === b.date;
 }

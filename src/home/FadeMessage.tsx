@@ -7,16 +7,16 @@ const SHOWN_MS = 2000;
 
 interface FadeMessageState {
   /** Which way the 500 ms fade last ran. */
-  _controller: "forward" | "reverse";
+  direction: "forward" | "reverse";
 }
 
 /** A green box that fades in over 500 ms and, 2 s after it appeared, out again. */
-export class _FadeMessage extends Component<{ message: string }, FadeMessageState> {
-  override state: FadeMessageState = { _controller: "forward" };
+export class FadeMessage extends Component<{ message: string }, FadeMessageState> {
+  override state: FadeMessageState = { direction: "forward" };
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
-    this.timer = setTimeout(() => this.setState({ _controller: "reverse" }), SHOWN_MS);
+    this.timer = setTimeout(() => this.setState({ direction: "reverse" }), SHOWN_MS);
   }
 
   override componentWillUnmount(): void {
@@ -25,7 +25,7 @@ export class _FadeMessage extends Component<{ message: string }, FadeMessageStat
 
   override render() {
     return (
-      <div className={`fade-message fade-message--${this.state._controller}`} role="status">
+      <div className={`fade-message fade-message--${this.state.direction}`} role="status">
         {this.props.message}
       </div>
     );
@@ -45,7 +45,7 @@ export function OverlayHost({ overlay = topOverlay }: { overlay?: OverlayLayer }
   return createPortal(
     <div className="overlay-host">
       {entries.map((e) => (
-        <_FadeMessage key={e.id} message={e.message} />
+        <FadeMessage key={e.id} message={e.message} />
       ))}
     </div>,
     document.body,

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
-import { _GradientButton } from "./GradientButton";
+import { GradientButton } from "./GradientButton";
 
 function setup() {
   const onTap = vi.fn();
   render(
-    <_GradientButton text="Mesaj Gönder" gradient="linear-gradient(90deg, #000, #0a0, #000)" onTap={onTap} />,
+    <GradientButton text="Mesaj Gönder" gradient="linear-gradient(90deg, #000, #0a0, #000)" onTap={onTap} />,
   );
   const button = screen.getByRole("button", { name: "Mesaj Gönder" });
   const pressed = () => button.classList.contains("gradient-button--pressed");
   return { onTap, button, pressed };
 }
 
-describe("_GradientButton", () => {
+describe("GradientButton", () => {
   it("is pressed while the finger is down and taps when it lifts, once", () => {
     const { onTap, button, pressed } = setup();
     fireEvent.pointerDown(button);

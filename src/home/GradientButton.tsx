@@ -10,32 +10,32 @@ export interface GradientButtonProps {
 
 interface GradientButtonState {
   /** True while a finger is down on the button. */
-  _isPressed: boolean;
+  isPressed: boolean;
 }
 
 /**
  * The pill button of the main screen. A finger lifted on it taps; one that slides off first, or a touch the
  * browser takes over for scrolling, does not.
  */
-export class _GradientButton extends PureComponent<GradientButtonProps, GradientButtonState> {
-  override state: GradientButtonState = { _isPressed: false };
+export class GradientButton extends PureComponent<GradientButtonProps, GradientButtonState> {
+  override state: GradientButtonState = { isPressed: false };
 
   private readonly down = (e: PointerEvent<HTMLButtonElement>) => {
     if (e.button > 0) return;
     // Touch pointers are captured by default; without that the button hears the finger leave.
     const target = e.currentTarget;
     if (target.hasPointerCapture?.(e.pointerId)) target.releasePointerCapture(e.pointerId);
-    this.setState({ _isPressed: true });
+    this.setState({ isPressed: true });
   };
 
   private readonly up = () => {
-    if (!this.state._isPressed) return;
-    this.setState({ _isPressed: false });
+    if (!this.state.isPressed) return;
+    this.setState({ isPressed: false });
     this.props.onTap();
   };
 
   private readonly cancel = () => {
-    if (this.state._isPressed) this.setState({ _isPressed: false });
+    if (this.state.isPressed) this.setState({ isPressed: false });
   };
 
   // Pointer taps are handled above; a click without a pointer (keyboard, assistive technology) taps here.
@@ -47,7 +47,7 @@ export class _GradientButton extends PureComponent<GradientButtonProps, Gradient
     return (
       <button
         type="button"
-        className={this.state._isPressed ? "gradient-button gradient-button--pressed" : "gradient-button"}
+        className={this.state.isPressed ? "gradient-button gradient-button--pressed" : "gradient-button"}
         style={{ background: this.props.gradient }}
         onPointerDown={this.down}
         onPointerUp={this.up}

@@ -84,13 +84,13 @@ describe("MediaSessionService", () => {
   /** Makes two requests in one start-up, with the given settings stored before each; returns who ran. */
   async function twoRequests(first: ServiceSettings, second: ServiceSettings) {
     const ran: string[] = [];
-    service.init(first);
+    service.configure(first);
     const p1 = service.startService({
       notificationTitle: "R1",
       notificationText: "",
       callback: () => ran.push("R1"),
     });
-    service.init(second);
+    service.configure(second);
     const p2 = service.startService({
       notificationTitle: "R2",
       notificationText: "",
@@ -109,12 +109,12 @@ describe("MediaSessionService", () => {
     const { ran, results } = await twoRequests(first, second);
     expect(ran).toEqual(expected);
     expect(results).toEqual([true, true]);
-    expect(await service.isRunningService()).toBe(true);
+    expect(await service.isRunning()).toBe(true);
   });
 
   it("starts the handler and fires its event every 5 s; a request while running changes nothing", async () => {
     const h = handler();
-    service.init(withButtons);
+    service.configure(withButtons);
     await Promise.all([
       service.startService({
         notificationTitle: "R2",
@@ -142,12 +142,12 @@ describe("MediaSessionService", () => {
     expect(h.onDestroy).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(h.onRepeatEvent).toHaveBeenCalledTimes(2);
-    expect(await service.isRunningService()).toBe(false);
+    expect(await service.isRunning()).toBe(false);
   });
 
   it("maps the session's play/pause to toggle and stop to stop; stopping removes them and clears the session", async () => {
     const h = handler();
-    service.init(withButtons);
+    service.configure(withButtons);
     const started = service.startService({
       notificationTitle: "R2",
       notificationText: "",
@@ -185,7 +185,7 @@ describe("MediaSessionService", () => {
   });
 
   it("installs no session actions for a service started without buttons", async () => {
-    service.init(withoutButtons);
+    service.configure(withoutButtons);
     const started = service.startService({
       notificationTitle: "R1",
       notificationText: "",
@@ -200,7 +200,7 @@ describe("MediaSessionService", () => {
     Reflect.deleteProperty(navigator, "mediaSession");
     const bare = new MediaSessionService(() => undefined);
     const h = handler();
-    bare.init(withButtons);
+    bare.configure(withButtons);
     const started = bare.startService({
       notificationTitle: "R2",
       notificationText: "",

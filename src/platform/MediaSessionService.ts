@@ -38,11 +38,11 @@ export class MediaSessionService implements ForegroundService {
 
   constructor(private readonly session: () => MediaSession | undefined = () => navigator.mediaSession) {}
 
-  init(settings: ServiceSettings): void {
+  configure(settings: ServiceSettings): void {
     this.settings = { ...settings, buttons: [...settings.buttons] };
   }
 
-  async isRunningService(): Promise<boolean> {
+  async isRunning(): Promise<boolean> {
     return this.running;
   }
 
@@ -56,7 +56,7 @@ export class MediaSessionService implements ForegroundService {
         return;
       }
       // Started on a macrotask, so every request of the same start-up reaches the service before it runs.
-      this.pending = { winner: next, resolvers: [resolve], timer: setTimeout(() => this.run(), 0) };
+      this.pending = { winner: next, resolvers: [resolve], timer: setTimeout(() => this.runPending(), 0) };
     });
   }
 
@@ -106,7 +106,7 @@ export class MediaSessionService implements ForegroundService {
     session.playbackState = playing ? "playing" : "paused";
   }
 
-  private run(): void {
+  private runPending(): void {
     const pending = this.pending;
     if (!pending) return;
     this.pending = null;

@@ -33,7 +33,8 @@ export function createBrowserBackButton(): BackButton {
   document.addEventListener(
     "load",
     (e) => {
-      if (e.target instanceof HTMLIFrameElement && onNewestGuard() && history.length > lengthAtGuard) pushGuard();
+      if (e.target instanceof HTMLIFrameElement && onNewestGuard() && history.length > lengthAtGuard)
+        pushGuard();
     },
     true,
   );
@@ -46,19 +47,4 @@ export function createBrowserBackButton(): BackButton {
       return () => listeners.delete(listener);
     },
   };
-}
-
-export class FakeBackButton implements BackButton {
-  armedCount = 0;
-  private readonly listeners = new Set<() => void>();
-  arm(): void {
-    this.armedCount++;
-  }
-  onBack(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  press(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }

@@ -48,8 +48,8 @@ export interface MediaInfo {
 
 export interface ForegroundService {
   /** Stores the settings; a start request uses the settings stored when it is made. */
-  init(settings: ServiceSettings): void;
-  isRunningService(): Promise<boolean>;
+  configure(settings: ServiceSettings): void;
+  isRunning(): Promise<boolean>;
   /** Success when it runs (or already ran); false when the user refused notifications. */
   startService(request: StartRequest): Promise<boolean>;
   stopService(): Promise<boolean>;

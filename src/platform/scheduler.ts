@@ -11,18 +11,18 @@ export class Scheduler {
   >();
   private readonly pendingDelays = new Set<(ok: boolean) => void>();
   private nextHandle = 1;
-  private _disposed = false;
+  #disposed = false;
 
   get disposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
   after(ms: number, fn: () => void): TimerHandle {
     const handle = this.nextHandle++;
-    if (this._disposed) return handle;
+    if (this.#disposed) return handle;
     const id = setTimeout(() => {
       this.timers.delete(handle);
-      if (!this._disposed) fn();
+      if (!this.#disposed) fn();
     }, ms);
     this.timers.set(handle, { kind: "after", id });
     return handle;
@@ -30,9 +30,9 @@ export class Scheduler {
 
   every(ms: number, fn: () => void): TimerHandle {
     const handle = this.nextHandle++;
-    if (this._disposed) return handle;
+    if (this.#disposed) return handle;
     const id = setInterval(() => {
-      if (!this._disposed) fn();
+      if (!this.#disposed) fn();
     }, ms);
     this.timers.set(handle, { kind: "every", id });
     return handle;
@@ -40,7 +40,7 @@ export class Scheduler {
 
   /** Resolves true after ms, or false at once when the scheduler is disposed first. */
   delay(ms: number): Promise<boolean> {
-    if (this._disposed) return Promise.resolve(false);
+    if (this.#disposed) return Promise.resolve(false);
     return new Promise((resolve) => {
       const settle = (ok: boolean) => {
         this.pendingDelays.delete(settle);
@@ -65,7 +65,7 @@ export class Scheduler {
   }
 
   disposeAll(): void {
-    this._disposed = true;
+    this.#disposed = true;
     for (const handle of [...this.timers.keys()]) this.cancel(handle);
     for (const settle of [...this.pendingDelays]) settle(false);
   }

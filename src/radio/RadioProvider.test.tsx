@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, flushPromises, jsonResponse, type FakePlatform } from "../platform/fakes";
+import { createFakePlatform, flushPromises, jsonResponse, type FakePlatform } from "../platform/testing";
 import { RadioProvider } from "./RadioProvider";
 import { useRadio, useRadioModel } from "./useRadio";
 

@@ -10,7 +10,7 @@ import {
   textResponse,
   type FakePlatform,
   type FakePreferenceValue,
-} from "../platform/fakes";
+} from "../platform/testing";
 import { RadioForegroundTask } from "./backgroundTasks";
 import { RadioState } from "./RadioState";
 import { requestR2, serviceSettingsB } from "./serviceSettings";

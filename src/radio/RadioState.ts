@@ -328,7 +328,7 @@ export class RadioState {
   async _startForegroundService(): Promise<void> {
     try {
       const { service } = this.platform;
-      service.init(serviceSettingsB);
+      service.configure(serviceSettingsB);
       // A refused notification permission does not keep the stream from starting.
       await service.startService({ ...requestR2, callback: () => startCallback(service) });
       if (this.disposed) return;

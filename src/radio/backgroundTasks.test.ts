@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, flushPromises, jsonResponse, type FakePlatform } from "../platform/fakes";
+import { createFakePlatform, flushPromises, jsonResponse, type FakePlatform } from "../platform/testing";
 import { RadioForegroundTask, RadioTaskHandler, startForegroundTaskR1 } from "./backgroundTasks";
 import { RadioState } from "./RadioState";
 import { requestR1, serviceSettingsA, storeFirstServiceSettings } from "./serviceSettings";

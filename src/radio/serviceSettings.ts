@@ -53,5 +53,5 @@ export const requestR2: RequestTexts = {
 
 /** The application start's first settings, before any screen asks for the service. */
 export function storeFirstServiceSettings(service: ForegroundService): void {
-  service.init(serviceSettingsA);
+  service.configure(serviceSettingsA);
 }

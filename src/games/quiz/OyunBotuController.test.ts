@@ -8,7 +8,7 @@ import {
   FakeTextAssets,
   flushPromises,
   type FakePreferenceValue,
-} from "../../platform/fakes";
+} from "../../platform/testing";
 import { UYARI_GECERSIZ, UYARI_KAYITLI, UYARI_UZUNLUK } from "./metinler";
 import { notEmojisi } from "./notEmojisi";
 import { OyunBotuController } from "./OyunBotuController";

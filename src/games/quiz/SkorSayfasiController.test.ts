@@ -5,7 +5,7 @@ import {
   FakeRandom,
   flushPromises,
   type FakePreferenceValue,
-} from "../../platform/fakes";
+} from "../../platform/testing";
 import { FakeConfetti } from "../../ui";
 import { SkorSayfasiController } from "./SkorSayfasiController";
 import { FakeNavigator, FakeQuizRadio } from "./testFakes";

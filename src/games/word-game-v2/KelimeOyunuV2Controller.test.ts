@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, type FakePlatform } from "../../platform/fakes";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing";
 import type { TextAssets } from "../../platform";
 import { FakeConfetti } from "../../ui";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createFakePlatform, flushPromises, type FakePreferenceStore } from "../../platform/fakes";
+import { createFakePlatform, flushPromises, type FakePreferenceStore } from "../../platform/testing";
 import { FakeConfetti, page } from "../../ui";
 import { KelimeOyunSkorController, liderlikTablosu } from "./KelimeOyunSkorController";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../platform";
-import { createFakePlatform, flushPromises, FakeRandom, type FakeAudioPlayer } from "../../platform/fakes";
+import { createFakePlatform, flushPromises, FakeRandom, type FakeAudioPlayer } from "../../platform/testing";
 import { FakeConfetti, page } from "../../ui";
 import { ipucuOlustur } from "./kelimeBankasi";
 import {

@@ -1,19 +1,15 @@
 import { memo } from "react";
 import { Headset } from "lucide-react";
 import { GleamText } from "../ui/GleamText";
-import "./CanliDinleyiciPano.css";
+import "./ListenerBoard.css";
 
 /** The live listener board: the number it is given, followed by " Güncel Dinleyici". */
-export const CanliDinleyiciPano = memo(function CanliDinleyiciPano({
-  dinleyiciSayisi,
-}: {
-  dinleyiciSayisi: number;
-}) {
+export const ListenerBoard = memo(function ListenerBoard({ count }: { count: number }) {
   return (
     <div className="dinleyici-pano">
       <Headset size={28} color="#000" aria-hidden />
       <GleamText base="#000" highlight="#000" className="dinleyici-pano__text">
-        {`${dinleyiciSayisi} Güncel Dinleyici`}
+        {`${count} Güncel Dinleyici`}
       </GleamText>
     </div>
   );

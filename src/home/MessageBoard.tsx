@@ -1,13 +1,13 @@
 import { memo, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "../platform";
 import { useController } from "../ui/useController";
-import type { Mesaj } from "./CommentService";
-import { MesajPanosuController, type Crossing, type TickerRow } from "./MesajPanosuController";
-import { AUTHOR_FONT, CONTENT_FONT, mesajGenisligi, tekSatir } from "./mesajOlcum";
-import "./MesajPanosuWidget.css";
+import type { Message } from "./CommentService";
+import { MessageBoardController, type Crossing, type TickerRow } from "./MessageBoardController";
+import { AUTHOR_FONT, CONTENT_FONT, messageWidth, singleLine } from "./messageWidth";
+import "./MessageBoard.css";
 
-export interface MesajPanosuWidgetProps {
-  mesajlar: readonly Mesaj[];
+export interface MessageBoardProps {
+  messages: readonly Message[];
 }
 
 /** The app's column when there is one: a message enters at its right edge, not the window's. */
@@ -59,10 +59,10 @@ class RowAnimation implements TickerRow {
  * The one-line message ticker. Give it a new key to start afresh. The row is moved by one animation per
  * message; React renders only when another message comes on show or the list changes.
  */
-export const MesajPanosuWidget = memo(function MesajPanosuWidget({ mesajlar }: MesajPanosuWidgetProps) {
+export const MessageBoard = memo(function MessageBoard({ messages }: MessageBoardProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
-  const c = useController(() => new MesajPanosuController(mesajlar, mesajGenisligi));
+  const c = useController(() => new MessageBoardController(messages, messageWidth));
   const [row] = useState(() => new RowAnimation(() => rowRef.current));
 
   useLayoutEffect(() => {
@@ -71,7 +71,7 @@ export const MesajPanosuWidget = memo(function MesajPanosuWidget({ mesajlar }: M
     return () => c.setRow(null);
   }, [c, row]);
 
-  useLayoutEffect(() => c.setMesajlar(mesajlar), [c, mesajlar]);
+  useLayoutEffect(() => c.setMessages(messages), [c, messages]);
 
   // A row that has just appeared takes up the running crossing before it is painted.
   useLayoutEffect(() => {
@@ -81,16 +81,16 @@ export const MesajPanosuWidget = memo(function MesajPanosuWidget({ mesajlar }: M
     else row.animated = rowRef.current;
   });
 
-  const mesaj = c.current;
+  const message = c.current;
   return (
     <div ref={stripRef} className="mesaj-panosu" role="marquee" aria-label="Dinleyici Mesajları">
-      {mesaj ? (
+      {message ? (
         <div ref={rowRef} className="mesaj-panosu__row">
           <bdi className="mesaj-panosu__author" style={{ font: AUTHOR_FONT }}>
-            {tekSatir(`${mesaj.author_name}: `)}
+            {singleLine(`${message.author_name}: `)}
           </bdi>
           <bdi className="mesaj-panosu__content" style={{ font: CONTENT_FONT }}>
-            {tekSatir(mesaj.content)}
+            {singleLine(message.content)}
           </bdi>
           <img src={assetUrl("assets/icons/note.png")} alt="" width={16} height={16} draggable={false} />
         </div>

@@ -2,8 +2,8 @@ import { ArrowLeft } from "lucide-react";
 import { settings } from "../platform";
 import { IconButton } from "../ui";
 import { useNavigator } from "../ui/navigation";
-import { siteAddress } from "./MenuButonlari";
-import "./CustomWebViewPage.css";
+import { siteAddress } from "./MainMenu";
+import "./WebPage.css";
 
 // What a web site needs: its scripts, forms, its own cookies and its pop-ups; never the top window.
 const SANDBOX = ["allow-scripts", "allow-forms", "allow-same-origin", "allow-popups"];
@@ -22,7 +22,7 @@ export function frameSandbox(pageUrl: string, appUrl: string): string {
   return (sameOrigin ? SANDBOX.filter((t) => t !== "allow-same-origin") : SANDBOX).join(" ");
 }
 
-export interface CustomWebViewPageProps {
+export interface WebPageProps {
   /** The site's domain name, shown as the title. */
   pageTitle?: string;
   pageUrl?: string;
@@ -32,10 +32,10 @@ export interface CustomWebViewPageProps {
  * The station's web site inside the app. Links inside stay in the frame; back (arrow or system) closes
  * the page. A phone build also sends `settings.userAgent`; a browser frame keeps the browser's own.
  */
-export function CustomWebViewPage({
+export function WebPage({
   pageTitle = settings.siteName,
   pageUrl = siteAddress(settings.siteOrigin, "/"),
-}: CustomWebViewPageProps) {
+}: WebPageProps) {
   const nav = useNavigator();
   return (
     <div className="web-page">

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog, settings } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fakes";
+import { createFakePlatform, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { hideMessageBar, MessageBarHost } from "../ui";
 import { NavigatorContext, page, type NavigatorApi, type PageRequest } from "../ui/navigation";
-import { MenuButonlari, menuIkonlari } from "./MenuButonlari";
+import { MainMenu, menuIcons } from "./MainMenu";
 
 /** Records the pages pushed. */
 class TestNav implements NavigatorApi {
@@ -25,13 +25,13 @@ class TestNav implements NavigatorApi {
   setBackInterceptor() {}
 }
 
-function setup(ikonlar: readonly string[] = menuIkonlari) {
+function setup(icons: readonly string[] = menuIcons) {
   const platform: FakePlatform = createFakePlatform();
   const nav = new TestNav();
   render(
     <PlatformProvider value={platform}>
       <NavigatorContext.Provider value={nav}>
-        <MenuButonlari ikonlar={ikonlar} ikonBoyutu={28} />
+        <MainMenu icons={icons} iconSize={28} />
       </NavigatorContext.Provider>
       <MessageBarHost />
     </PlatformProvider>,
@@ -111,7 +111,7 @@ describe("main menu", () => {
   it("logs a tap on an icon beyond the four actions", async () => {
     const lines: string[] = [];
     const stop = captureLog((line) => lines.push(line));
-    const { nav, platform } = setup([...menuIkonlari, "assets/icons/note.png"]);
+    const { nav, platform } = setup([...menuIcons, "assets/icons/note.png"]);
     await tap("Buton 4");
     stop();
     expect(lines).toContain("Buton 4 tıklandı");

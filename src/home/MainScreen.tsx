@@ -10,16 +10,16 @@ import { LogoWidget } from "../ui/LogoWidget";
 import { useNavigator } from "../ui/navigation";
 import { useController } from "../ui/useController";
 import { AnaEkranController, type MessageRun } from "./AnaEkranController";
-import { CanliDinleyiciPano } from "./CanliDinleyiciPano";
+import { ListenerBoard } from "./ListenerBoard";
 import { CommentService } from "./CommentService";
-import { ExitWidget } from "./ExitWidget";
-import { _GradientButton } from "./GradientButton";
-import { MenuButonlari, menuIkonlari } from "./MenuButonlari";
-import { MesajPanosuWidget } from "./MesajPanosuWidget";
-import { PlayerKontrol } from "./PlayerKontrol";
-import { RadyoMetaKontrol } from "./RadyoMetaKontrol";
-import { SosyalMedyaMenu, sosyalMedyaListesi } from "./SosyalMedyaMenu";
-import "./AnaEkran.css";
+import { ExitButton } from "./ExitButton";
+import { GradientButton } from "./GradientButton";
+import { MainMenu, menuIcons } from "./MainMenu";
+import { MessageBoard } from "./MessageBoard";
+import { PlayerControls } from "./PlayerControls";
+import { NowPlayingPanel } from "./NowPlayingPanel";
+import { SocialMenu, socialLinks } from "./SocialMenu";
+import "./MainScreen.css";
 
 const GREEN_GRADIENT = "linear-gradient(90deg, #000, #1b8a3a, #000)";
 const BLUE_GRADIENT = "linear-gradient(90deg, #000, #1565c0, #000)";
@@ -27,9 +27,9 @@ const BLUE_GRADIENT = "linear-gradient(90deg, #000, #1565c0, #000)";
 const Logo = memo(LogoWidget);
 
 /** The board gets the model's two figures added up, read at every notification. */
-function DinleyiciSayisi() {
-  const sayi = useRadio((r) => r.shownListenerCount);
-  return <CanliDinleyiciPano dinleyiciSayisi={sayi} />;
+function ShownListenerCount() {
+  const count = useRadio((r) => r.shownListenerCount);
+  return <ListenerBoard count={count} />;
 }
 
 const CenterMessage = memo(function CenterMessage({
@@ -65,11 +65,11 @@ const GamesButton = memo(function GamesButton({ onTap }: { onTap: () => void }) 
 });
 
 /** The home page: the station's panels over the animated background; it also keeps the radio alive. */
-export function AnaEkran({ restartRadio }: { restartRadio: boolean }) {
+export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
   const platform = usePlatform();
   const nav = useNavigator();
   const holder = useContext(RadioContext);
-  if (!holder) throw new Error("AnaEkran needs a RadioProvider above it");
+  if (!holder) throw new Error("MainScreen needs a RadioProvider above it");
   const [comments] = useState(() => new CommentService(platform.http));
   const c = useController(
     () =>
@@ -93,11 +93,11 @@ export function AnaEkran({ restartRadio }: { restartRadio: boolean }) {
           <Logo />
           <div className="ana-ekran__gap" />
           <div className="ana-ekran__buttons">
-            <_GradientButton text="Mesaj Gönder" gradient={GREEN_GRADIENT} onTap={c.mesajGonder} />
-            <_GradientButton text="Sayfa Yenile" gradient={BLUE_GRADIENT} onTap={c._yenileMesajlar} />
+            <GradientButton text="Mesaj Gönder" gradient={GREEN_GRADIENT} onTap={c.mesajGonder} />
+            <GradientButton text="Sayfa Yenile" gradient={BLUE_GRADIENT} onTap={c._yenileMesajlar} />
           </div>
           {c._mesajlar ? (
-            <MesajPanosuWidget key={c._boardKey} mesajlar={c._mesajlar} />
+            <MessageBoard key={c._boardKey} messages={c._mesajlar} />
           ) : (
             <div className="ana-ekran__loading">
               <div className="ana-ekran__spinner" role="progressbar" aria-label="Mesajlar yükleniyor" />
@@ -106,10 +106,10 @@ export function AnaEkran({ restartRadio }: { restartRadio: boolean }) {
           <div className="ana-ekran__gap" />
           {c.started && (
             <>
-              <RadyoMetaKontrol />
-              <DinleyiciSayisi />
+              <NowPlayingPanel />
+              <ShownListenerCount />
               <div className="ana-ekran__gap" />
-              <PlayerKontrol />
+              <PlayerControls />
             </>
           )}
           <div className="ana-ekran__end" />
@@ -128,16 +128,16 @@ export function AnaEkran({ restartRadio }: { restartRadio: boolean }) {
               <AssetImage path="assets/icons/reset.png" alt="" width={32} height={32} />
             </button>
             <div className="slot-exit">
-              <ExitWidget />
+              <ExitButton />
             </div>
           </div>
           <div className="ana-ekran__bottom">
             <GamesButton onTap={c.oyunListesiAc} />
             <div className="slot-menu">
-              <MenuButonlari ikonlar={menuIkonlari} ikonBoyutu={28} />
+              <MainMenu icons={menuIcons} iconSize={28} />
             </div>
             <div className="slot-social">
-              <SosyalMedyaMenu medyaListesi={sosyalMedyaListesi} ikonBoyutu={28} />
+              <SocialMenu links={socialLinks} iconSize={28} />
             </div>
           </div>
         </AppColumn>

@@ -1,23 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/fakes";
+import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, RadioState } from "../radio";
-import { PlayerKontrol } from "./PlayerKontrol";
+import { RadioProvider, useRadioModel, type RadioState } from "../radio";
+import { PlayerControls } from "./PlayerControls";
 
 let platform: FakePlatform;
+let model: RadioState | null = null;
+
+/** Hands the test the model the provider made. */
+function ModelProbe() {
+  model = useRadioModel();
+  return null;
+}
 
 async function setup() {
   platform = createFakePlatform();
   render(
     <PlatformProvider value={platform}>
       <RadioProvider platform={platform}>
-        <PlayerKontrol />
+        <PlayerControls />
+        <ModelProbe />
       </RadioProvider>
     </PlatformProvider>,
   );
   await act(() => flushPromises());
-  const radio = RadioState.instance!;
+  const radio = model!;
   return { radio, player: platform.audio.players[0]! };
 }
 

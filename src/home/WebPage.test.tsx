@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { settings } from "../platform";
 import { NavigatorContext, type NavigatorApi } from "../ui/navigation";
-import { CustomWebViewPage, frameSandbox } from "./CustomWebViewPage";
+import { WebPage, frameSandbox } from "./WebPage";
 
 /** Records the back actions asked for. */
 class TestNav implements NavigatorApi {
@@ -30,7 +30,7 @@ function setup() {
   const nav = new TestNav();
   render(
     <NavigatorContext.Provider value={nav}>
-      <CustomWebViewPage />
+      <WebPage />
     </NavigatorContext.Provider>,
   );
   return { nav };

@@ -4,10 +4,10 @@ import { useRadio, useRadioModel } from "../radio";
 import { IconButton } from "../ui/IconButton";
 import { OverlayHost } from "./FadeMessage";
 import { showCenteredMessage } from "./overlay";
-import "./PlayerKontrol.css";
+import "./PlayerControls.css";
 
 /** The player controls; they show the radio model's values and call its operations. */
-export const PlayerKontrol = memo(function PlayerKontrol() {
+export const PlayerControls = memo(function PlayerControls() {
   const radio = useRadioModel();
   const isPlaying = useRadio((r) => r.isPlaying);
   // Muted shows as volume 0; the wanted volume stays stored in the model.

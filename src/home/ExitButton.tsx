@@ -3,12 +3,12 @@ import { Scheduler } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
 import { AssetImage, DialogBox, IconButton } from "../ui";
 import { useNavigator } from "../ui/navigation";
-import "./ExitWidget.css";
+import "./ExitButton.css";
 
-const SORU = "Çıkmak İstediğinize Emin misiniz?";
+const QUESTION = "Çıkmak İstediğinize Emin misiniz?";
 
 /** The exit icon: asks first, and only a button answers (a tap beside the dialog does not). */
-export function ExitWidget() {
+export function ExitButton() {
   const { lifecycle } = usePlatform();
   const nav = useNavigator();
   const scheduler = useRef<Scheduler | null>(null);
@@ -18,10 +18,10 @@ export function ExitWidget() {
     return () => s.disposeAll();
   }, []);
 
-  const _showExitDialog = () => {
+  const askToExit = () => {
     void nav.showDialog(
       (close) => (
-        <DialogBox title={SORU} className="exit-dialog">
+        <DialogBox title={QUESTION} className="exit-dialog">
           <div className="exit-dialog__buttons">
             <button
               type="button"
@@ -44,12 +44,12 @@ export function ExitWidget() {
           </div>
         </DialogBox>
       ),
-      { dismissible: false, label: SORU },
+      { dismissible: false, label: QUESTION },
     );
   };
 
   return (
-    <IconButton label="Çıkış" className="exit-widget" onClick={_showExitDialog}>
+    <IconButton label="Çıkış" className="exit-widget" onClick={askToExit}>
       <AssetImage path="assets/icons/exit.png" alt="" width={32} height={32} />
     </IconButton>
   );

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useContext, useSyncExternalStore, type ReactNode } from "react";
 import {
   createFakePlatform,
   flushPromises,
   jsonResponse,
   type FakeHttpRoute,
   type FakePlatform,
-} from "../platform/fakes";
+} from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, RadioState } from "../radio";
+import { RadioProvider, type RadioState } from "../radio";
+import { RadioContext } from "../radio/RadioProvider";
 import { NavigatorContext, type DialogContent, type NavigatorApi, type PageRequest } from "../ui/navigation";
-import { AnaEkran } from "./AnaEkran";
+import { MainScreen } from "./MainScreen";
 
 /** Records pages and draws open dialogs below the page, as the app's navigator does. */
 class TestNav implements NavigatorApi {
@@ -53,6 +54,14 @@ function Dialogs({ nav }: { nav: TestNav }) {
   ));
 }
 
+/** Hands the test the provider's model; reading it later keeps the screen's own start-up order. */
+let holder: { get(): RadioState } | null = null;
+const model = () => holder!.get();
+function ModelProbe() {
+  holder = useContext(RadioContext);
+  return null;
+}
+
 const FEED = /tum_yorumlar$/;
 let platform: FakePlatform;
 let nav: TestNav;
@@ -64,6 +73,7 @@ function Shell({ children }: { children: ReactNode }) {
       <RadioProvider platform={platform}>
         <NavigatorContext.Provider value={nav}>
           {children}
+          <ModelProbe />
           <Dialogs nav={nav} />
         </NavigatorContext.Provider>
       </RadioProvider>
@@ -73,7 +83,7 @@ function Shell({ children }: { children: ReactNode }) {
 
 async function setup(feedRoute: FakeHttpRoute = () => jsonResponse(feed)) {
   platform.http.route(FEED, feedRoute);
-  render(<AnaEkran restartRadio={false} />, { wrapper: Shell });
+  render(<MainScreen restartRadio={false} />, { wrapper: Shell });
   await act(() => flushPromises());
 }
 
@@ -90,7 +100,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe("AnaEkran", () => {
+describe("MainScreen", () => {
   it("shows the station's name, its buttons, the feed's newest message as plain text and the listener sum", async () => {
     let answer: (() => void) | null = null;
     await setup(() => new Promise((r) => (answer = () => r(jsonResponse(feed)))));
@@ -108,7 +118,7 @@ describe("AnaEkran", () => {
     expect(ticker()).toHaveTextContent("<b>Ayşe</b>: <img src=x onerror=alert(1)>");
     expect(ticker().querySelector("b, img[src=x]")).toBeNull();
 
-    const radio = RadioState.instance!;
+    const radio = model();
     expect(
       screen.getByText(`${radio.listenerCount + radio.fakeOffset} Güncel Dinleyici`),
     ).toBeInTheDocument();
@@ -134,6 +144,18 @@ describe("AnaEkran", () => {
     expect(screen.getByText("Mesajlar Güncelleniyor...")).toBeInTheDocument();
     await act(() => flushPromises());
     expect(ticker()).toHaveTextContent("<b>Ayşe</b>:");
+  });
+
+  it("Sayfa Yenile asks for the feed once and shows that answer", async () => {
+    await setup();
+    await act(() => vi.advanceTimersByTimeAsync(16 * 450));
+    expect(ticker()).toHaveTextContent("Mert: İkinci");
+    feed = [{ author_name: "Zeynep", content: "Yeni", date: "2025-03-03T10:00:00" }, ...feed];
+    const before = platform.http.requestsOf(FEED).length;
+    fireEvent.click(screen.getByRole("button", { name: "Sayfa Yenile" }), { detail: 0 });
+    await act(() => flushPromises());
+    expect(platform.http.requestsOf(FEED)).toHaveLength(before + 1);
+    expect(ticker()).toHaveTextContent("Zeynep: Yeni");
   });
 
   it("restart dialog: Evet restarts the app, Hayır changes nothing", async () => {
@@ -163,7 +185,7 @@ describe("AnaEkran", () => {
     fireEvent.click(within(list).getByRole("button", { name: "Kelime Oyunu v.2" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     await act(() => flushPromises());
-    expect(RadioState.instance!.isInGameMode).toBe(true);
+    expect(model().intent).toBe("lentToGame");
     expect(nav.pushed).toEqual([{ name: "wordGameV2", args: {} }]);
   });
 });

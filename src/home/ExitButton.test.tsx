@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform } from "../platform/fakes";
+import { createFakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import {
   NavigatorContext,
@@ -10,7 +10,7 @@ import {
   type NavigatorApi,
   type PageRequest,
 } from "../ui/navigation";
-import { ExitWidget } from "./ExitWidget";
+import { ExitButton } from "./ExitButton";
 
 /** Draws the dialogs asked for, as the app's navigator does, and records everything else. */
 class TestNav implements NavigatorApi {
@@ -70,7 +70,7 @@ function setup() {
   render(
     <PlatformProvider value={platform}>
       <NavigatorContext.Provider value={nav}>
-        <ExitWidget />
+        <ExitButton />
         <Dialogs nav={nav} />
       </NavigatorContext.Provider>
     </PlatformProvider>,

@@ -2,10 +2,10 @@ import { memo } from "react";
 import { useRadio } from "../radio";
 import { PulseOpacity } from "../ui/PulseOpacity";
 import { ArtworkSwitcher } from "./ArtworkSwitcher";
-import "./RadyoMetaKontrol.css";
+import "./NowPlayingPanel.css";
 
 /** Now playing: the cover, the artist in a slowly pulsing label, and the title. */
-export const RadyoMetaKontrol = memo(function RadyoMetaKontrol() {
+export const NowPlayingPanel = memo(function NowPlayingPanel() {
   const artUrl = useRadio((r) => r.currentSong.artUrl);
   const artist = useRadio((r) => r.currentSong.artist);
   const title = useRadio((r) => r.currentSong.title);

@@ -1,4 +1,4 @@
-import type { Mesaj } from "./CommentService";
+import type { Message } from "./CommentService";
 
 // The strip draws its texts with exactly these fonts, so a measurement equals the drawn width.
 export const AUTHOR_FONT = "700 16px Roboto, system-ui, sans-serif";
@@ -8,7 +8,7 @@ const TRAILER_PX = 20;
 const CACHE_LIMIT = 200;
 
 /** Line breaks and tabs drawn as blanks: the strip is one line, measured and drawn from the same text. */
-export function tekSatir(text: string): string {
+export function singleLine(text: string): string {
   return text.replace(/[\t\n\v\f\r\u2028\u2029]/g, " ");
 }
 
@@ -28,21 +28,21 @@ function canvasMeasure(): Measure | null {
 const estimate: Measure = (text, font) => Array.from(text).length * (font === AUTHOR_FONT ? 9.5 : 8.5);
 
 /**
- * `_getTextWidth` of the strip: author and message laid out on one line, plus the trailer. Each message is
+ * `measure` of the strip: author and message laid out on one line, plus the trailer. Each message is
  * measured once; the cache is dropped when web fonts finish loading, since earlier widths used a fallback.
  */
-export function createMesajMeasurer(measure: Measure | null): (mesaj: Mesaj) => number {
+export function createMessageMeasurer(measure: Measure | null): (message: Message) => number {
   const width = measure ?? estimate;
   const cache = new Map<string, number>();
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   fonts?.addEventListener?.("loadingdone", () => cache.clear());
-  return (mesaj) => {
-    const key = `${mesaj.author_name}\u0000${mesaj.content}`;
+  return (message) => {
+    const key = `${message.author_name}\u0000${message.content}`;
     let w = cache.get(key);
     if (w === undefined) {
       w =
-        width(tekSatir(`${mesaj.author_name}: `), AUTHOR_FONT) +
-        width(tekSatir(mesaj.content), CONTENT_FONT) +
+        width(singleLine(`${message.author_name}: `), AUTHOR_FONT) +
+        width(singleLine(message.content), CONTENT_FONT) +
         TRAILER_PX;
       if (cache.size >= CACHE_LIMIT) cache.clear();
       cache.set(key, w);
@@ -51,10 +51,10 @@ export function createMesajMeasurer(measure: Measure | null): (mesaj: Mesaj) => 
   };
 }
 
-let shared: ((mesaj: Mesaj) => number) | null = null;
+let shared: ((message: Message) => number) | null = null;
 
 /** The app's one measurer: every strip shares its canvas and cache. */
-export function mesajGenisligi(mesaj: Mesaj): number {
-  shared ??= createMesajMeasurer(canvasMeasure());
-  return shared(mesaj);
+export function messageWidth(message: Message): number {
+  shared ??= createMessageMeasurer(canvasMeasure());
+  return shared(message);
 }

@@ -6,7 +6,7 @@ import { ExpandingActionButton } from "../ui";
 import { page, useNavigator, type NavigatorApi } from "../ui/navigation";
 
 /** The main screen's menu icons: share, web site, chat, scoreboard. */
-export const menuIkonlari: readonly string[] = [
+export const menuIcons: readonly string[] = [
   "assets/icons/paylas.png",
   "assets/icons/dj.png",
   "assets/icons/chat.png",
@@ -18,11 +18,11 @@ export function siteAddress(origin: string, path: string): string {
   return origin.replace(/\/+$/, "") + path;
 }
 
-const ETIKETLER = ["Paylaş", "Web Sitesi", "Sohbet", "Skorlar"];
+const LABELS = ["Paylaş", "Web Sitesi", "Sohbet", "Skorlar"];
 
-const PAYLASIM_KONUSU = "Kumrufon FM Online Web Radyo";
+const SHARE_SUBJECT = "Kumrufon FM Online Web Radyo";
 
-export function paylasimMetni(siteOrigin: string): string {
+export function shareText(siteOrigin: string): string {
   return [
     "7/24 Kesintisiz Kumrufon Müzik Ziyafeti Yaşamak İster miydin?",
     "Cevabın EVET ise Bu Uygulamayı Mutlaka Denemelisin.!",
@@ -31,29 +31,29 @@ export function paylasimMetni(siteOrigin: string): string {
   ].join("\n");
 }
 
-export interface MenuBaglami {
+export interface MenuServices {
   nav: NavigatorApi;
   share: ShareSheet;
   urls: UrlLauncher;
 }
 
 /** The action of the menu icon at `index`. */
-export async function ikonTiklandi(baglam: MenuBaglami, index: number): Promise<void> {
+export async function runMenuAction(services: MenuServices, index: number): Promise<void> {
   switch (index) {
     case 0: {
-      const sonuc = await baglam.share.share(paylasimMetni(settings.siteOrigin), PAYLASIM_KONUSU);
+      const outcome = await services.share.share(shareText(settings.siteOrigin), SHARE_SUBJECT);
       // Without a share sheet the platform put the text on the clipboard instead.
-      if (sonuc === "copied") showMessageBar("Bağlantı kopyalandı");
+      if (outcome === "copied") showMessageBar("Bağlantı kopyalandı");
       return;
     }
     case 1:
-      void baglam.nav.push(page("webPage", {}));
+      void services.nav.push(page("webPage", {}));
       return;
     case 2:
-      await _launchURL(baglam);
+      await openChat(services);
       return;
     case 3:
-      void baglam.nav.push(page("quizScores", {}));
+      void services.nav.push(page("quizScores", {}));
       return;
     default:
       debugLog(`Buton ${index} tıklandı`);
@@ -61,28 +61,28 @@ export async function ikonTiklandi(baglam: MenuBaglami, index: number): Promise<
 }
 
 /** The chat platform's login page, outside the app. */
-async function _launchURL(baglam: MenuBaglami): Promise<void> {
-  let acildi = false;
+async function openChat(services: MenuServices): Promise<void> {
+  let opened = false;
   try {
-    acildi = await baglam.urls.launch(siteAddress(settings.chatOrigin, "/login"));
+    opened = await services.urls.launch(siteAddress(settings.chatOrigin, "/login"));
   } catch (e) {
     debugLog(`URL açılamadı: ${String(e)}`);
   }
-  if (!acildi) showMessageBar("Site açılamıyor", { durationMs: 4000 });
+  if (!opened) showMessageBar("Site açılamıyor", { durationMs: 4000 });
 }
 
-export interface MenuButonlariProps {
-  ikonlar: readonly string[];
-  ikonBoyutu: number;
+export interface MainMenuProps {
+  icons: readonly string[];
+  iconSize: number;
 }
 
-export function MenuButonlari({ ikonlar, ikonBoyutu }: MenuButonlariProps) {
+export function MainMenu({ icons, iconSize }: MainMenuProps) {
   const { share, urls } = usePlatform();
   const nav = useNavigator();
-  const actions = ikonlar.map((ikon, index) => ({
-    label: ETIKETLER[index] ?? `Buton ${index}`,
-    icon: <AssetImage path={ikon} alt="" width={ikonBoyutu} height={ikonBoyutu} />,
-    onSelect: () => void ikonTiklandi({ nav, share, urls }, index),
+  const actions = icons.map((icon, index) => ({
+    label: LABELS[index] ?? `Buton ${index}`,
+    icon: <AssetImage path={icon} alt="" width={iconSize} height={iconSize} />,
+    onSelect: () => void runMenuAction({ nav, share, urls }, index),
   }));
   return (
     <ExpandingActionButton

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { AUTHOR_FONT, CONTENT_FONT, createMesajMeasurer } from "./mesajOlcum";
+import { AUTHOR_FONT, CONTENT_FONT, createMessageMeasurer } from "./messageWidth";
 
 describe("measuring a message", () => {
   it("lays author and message out on one line with the strip's fonts, plus 20, once per message", () => {
     const measure = vi.fn((text: string, font: string) => text.length * (font === AUTHOR_FONT ? 10 : 5));
-    const width = createMesajMeasurer(measure);
+    const width = createMessageMeasurer(measure);
     const record = () => ({ author_name: "Ali", content: "iki\nsatır", date: "" });
     expect(width(record())).toBe(5 * 10 + 9 * 5 + 20);
     for (let i = 0; i < 100; i++) width(record());
@@ -20,12 +20,12 @@ describe("measuring a message", () => {
     Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
     try {
       const measure = vi.fn(() => 1);
-      const width = createMesajMeasurer(measure);
-      const mesaj = { author_name: "A", content: "B", date: "" };
-      width(mesaj);
-      width(mesaj);
+      const width = createMessageMeasurer(measure);
+      const message = { author_name: "A", content: "B", date: "" };
+      width(message);
+      width(message);
       fonts.dispatchEvent(new Event("loadingdone"));
-      width(mesaj);
+      width(message);
       expect(measure).toHaveBeenCalledTimes(4);
     } finally {
       delete (document as { fonts?: unknown }).fonts;

@@ -1,6 +1,6 @@
 import type { TimerHandle } from "../platform";
 import { Controller } from "../ui/Controller";
-import { sameMesaj, sameMesajlar, type Mesaj } from "./CommentService";
+import { sameMessage, sameMessages, type Message } from "./CommentService";
 
 /** One logical pixel per tick. */
 const TICK_MS = 16;
@@ -25,11 +25,11 @@ export interface TickerRow {
  * a page update happens only when another message comes on show or the list changes. The position is
  * counted in whole ticks from the crossing's start, as if the row moved one pixel every tick.
  */
-export class MesajPanosuController extends Controller {
-  _currentIndex = 0;
-  _screenWidth: number | undefined;
-  _timer: TimerHandle | null = null;
-  private _mesajlar: readonly Mesaj[];
+export class MessageBoardController extends Controller {
+  currentIndex = 0;
+  screenWidth: number | undefined;
+  timer: TimerHandle | null = null;
+  #messages: readonly Message[];
   private row: TickerRow | null = null;
   /** Where the running crossing started (or where the row stands still), and when, on whole ticks. */
   private from = 0;
@@ -38,24 +38,24 @@ export class MesajPanosuController extends Controller {
   private running = false;
 
   constructor(
-    mesajlar: readonly Mesaj[],
-    private readonly _getTextWidth: (mesaj: Mesaj) => number,
+    messages: readonly Message[],
+    private readonly measure: (message: Message) => number,
     private readonly now: () => number = () => performance.now(),
   ) {
     super();
-    this._mesajlar = mesajlar;
+    this.#messages = messages;
   }
 
-  get mesajlar(): readonly Mesaj[] {
-    return this._mesajlar;
+  get messages(): readonly Message[] {
+    return this.#messages;
   }
 
   /** The message on show, or null for an empty list. */
-  get current(): Mesaj | null {
-    return this._mesajlar[this._currentIndex] ?? null;
+  get current(): Message | null {
+    return this.#messages[this.currentIndex] ?? null;
   }
 
-  get _offsetX(): number {
+  get offsetX(): number {
     if (!this.running) return this.from;
     return Math.max(this.to, this.from - this.ticksSince(this.startedAt));
   }
@@ -81,31 +81,31 @@ export class MesajPanosuController extends Controller {
   /** After the first frame: messages enter from the screen's right edge. */
   start(screenWidth: number): void {
     this.stopCrossing();
-    this._screenWidth = screenWidth;
+    this.screenWidth = screenWidth;
     this.from = screenWidth;
-    this._startScrolling();
+    this.startScrolling();
   }
 
-  _startScrolling(startedAt = this.now()): void {
-    const mesaj = this.current;
-    if (!mesaj || this._screenWidth === undefined || this.disposed) return;
-    this.scheduler.cancel(this._timer);
+  startScrolling(startedAt = this.now()): void {
+    const message = this.current;
+    if (!message || this.screenWidth === undefined || this.disposed) return;
+    this.scheduler.cancel(this.timer);
     // The tick that takes the message's last pixel out of view brings on the next one.
-    const ticks = Math.max(1, Math.floor(this.from + this._getTextWidth(mesaj)) + 1);
+    const ticks = Math.max(1, Math.floor(this.from + this.measure(message)) + 1);
     this.startedAt = startedAt;
     this.to = this.from - ticks;
     this.running = true;
     const endsAt = startedAt + ticks * TICK_MS;
-    this._timer = this.scheduler.after(Math.max(0, endsAt - this.now()), () => this.next(endsAt));
+    this.timer = this.scheduler.after(Math.max(0, endsAt - this.now()), () => this.next(endsAt));
     this.row?.run(this.crossing()!);
   }
 
   private next(endedAt: number): void {
-    this._timer = null;
-    this._currentIndex = (this._currentIndex + 1) % this._mesajlar.length;
-    this.from = this._screenWidth!;
+    this.timer = null;
+    this.currentIndex = (this.currentIndex + 1) % this.#messages.length;
+    this.from = this.screenWidth!;
     // A late timer loses whole ticks, as a late tick would; the next run stays on the tick grid.
-    this._startScrolling(endedAt + this.ticksSince(endedAt) * TICK_MS);
+    this.startScrolling(endedAt + this.ticksSince(endedAt) * TICK_MS);
     this.notify();
   }
 
@@ -113,26 +113,26 @@ export class MesajPanosuController extends Controller {
    * A new answer under the same key. The message on show keeps going where it is found in the new list;
    * when it is gone and the index points past the end, the first message enters from the right edge.
    */
-  setMesajlar(next: readonly Mesaj[]): void {
-    if (sameMesajlar(this._mesajlar, next)) return;
+  setMessages(next: readonly Message[]): void {
+    if (sameMessages(this.#messages, next)) return;
     const shown = this.current;
     // The row goes on from the last whole tick, on the same tick grid.
     const lastTick = this.running ? this.startedAt + this.ticksSince(this.startedAt) * TICK_MS : this.now();
     this.stopCrossing();
-    this._mesajlar = next;
+    this.#messages = next;
     if (next.length === 0) {
-      this._currentIndex = 0;
+      this.currentIndex = 0;
       this.notify();
       return;
     }
-    const found = shown ? next.findIndex((m) => sameMesaj(m, shown)) : -1;
+    const found = shown ? next.findIndex((m) => sameMessage(m, shown)) : -1;
     if (found >= 0) {
-      this._currentIndex = found;
-    } else if (!shown || this._currentIndex >= next.length) {
-      this._currentIndex = 0;
-      this.from = this._screenWidth ?? 0;
+      this.currentIndex = found;
+    } else if (!shown || this.currentIndex >= next.length) {
+      this.currentIndex = 0;
+      this.from = this.screenWidth ?? 0;
     }
-    this._startScrolling(lastTick);
+    this.startScrolling(lastTick);
     this.notify();
   }
 
@@ -141,17 +141,17 @@ export class MesajPanosuController extends Controller {
   }
 
   private stopCrossing(): void {
-    this.from = this._offsetX;
+    this.from = this.offsetX;
     this.running = false;
-    this.scheduler.cancel(this._timer);
-    this._timer = null;
+    this.scheduler.cancel(this.timer);
+    this.timer = null;
     this.row?.stop();
   }
 
   protected override onDispose(): void {
-    this.from = this._offsetX;
+    this.from = this.offsetX;
     this.running = false;
-    this._timer = null;
+    this.timer = null;
     this.row?.stop();
     this.row = null;
   }

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { captureLog, settings, type Platform } from "../platform";
 import { BrowserUrlLauncher } from "../platform/BrowserUrlLauncher";
-import { createFakePlatform } from "../platform/fakes";
+import { createFakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { SosyalMedyaMenu, sosyalMedyaListesi, type SosyalMedyaGirdisi } from "./SosyalMedyaMenu";
+import { SocialMenu, socialLinks, type SocialLink } from "./SocialMenu";
 
 /** The menu over the platform's real launcher, with the browser's two ways of opening recorded. */
-function setup(medyaListesi: readonly SosyalMedyaGirdisi[] = sosyalMedyaListesi) {
+function setup(links: readonly SocialLink[] = socialLinks) {
   const openWindow = vi.fn<(url: string) => void>();
   const navigate = vi.fn<(url: string) => void>();
   const platform: Platform = { ...createFakePlatform(), urls: new BrowserUrlLauncher(openWindow, navigate) };
   render(
     <PlatformProvider value={platform}>
-      <SosyalMedyaMenu medyaListesi={medyaListesi} ikonBoyutu={28} />
+      <SocialMenu links={links} iconSize={28} />
     </PlatformProvider>,
   );
   const opened = () => [...openWindow.mock.calls, ...navigate.mock.calls].map(([url]) => url);
@@ -56,7 +56,7 @@ describe("social menu", () => {
     async (link) => {
       const lines: string[] = [];
       const stop = captureLog((line) => lines.push(line));
-      const { opened } = setup([{ ikon: "assets/icons/facebook.png", link }]);
+      const { opened } = setup([{ icon: "assets/icons/facebook.png", link }]);
       await tap("E-posta");
       stop();
       expect(opened()).toEqual([]);

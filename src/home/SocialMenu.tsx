@@ -1,0 +1,54 @@
+import { Share2 } from "lucide-react";
+import { debugLog, settings, type UrlLauncher } from "../platform";
+import { usePlatform } from "../platform/PlatformContext";
+import { AssetImage } from "../ui";
+import { ExpandingActionButton } from "../ui";
+
+export interface SocialLink {
+  icon: string;
+  /** Address opened outside the app; empty for an entry that does nothing. */
+  link: string;
+}
+
+/** The main screen's social entries: e-mail, Facebook, Instagram, YouTube, WhatsApp (no address yet). */
+export const socialLinks: readonly SocialLink[] = [
+  { icon: "assets/icons/e-posta.png", link: `mailto:${settings.contactEmail}` },
+  { icon: "assets/icons/facebook.png", link: settings.facebookUrl },
+  { icon: "assets/icons/instagram.png", link: settings.instagramUrl },
+  { icon: "assets/icons/youtube.png", link: settings.youtubeUrl },
+  { icon: "assets/icons/whatsapp.png", link: "" },
+];
+
+const LABELS = ["E-posta", "Facebook", "Instagram", "YouTube", "WhatsApp"];
+
+/** Opens the link outside the app; the launcher refuses anything but https, http and mailto. */
+async function openLink(urls: UrlLauncher, link: string): Promise<void> {
+  if (link === "") return;
+  try {
+    await urls.launch(link);
+  } catch (e) {
+    debugLog(`URL açılamadı: ${link} ${String(e)}`);
+  }
+}
+
+export interface SocialMenuProps {
+  links: readonly SocialLink[];
+  iconSize: number;
+}
+
+export function SocialMenu({ links, iconSize }: SocialMenuProps) {
+  const { urls } = usePlatform();
+  const actions = links.map((entry, index) => ({
+    label: LABELS[index] ?? entry.link,
+    icon: <AssetImage path={entry.icon} alt="" width={iconSize} height={iconSize} />,
+    onSelect: () => void openLink(urls, entry.link),
+  }));
+  return (
+    <ExpandingActionButton
+      label="Sosyal Medya"
+      icon={<Share2 size={26} aria-hidden="true" />}
+      durationMs={400}
+      actions={actions}
+    />
+  );
+}

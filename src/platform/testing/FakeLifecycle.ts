@@ -1,0 +1,37 @@
+import type { AppLifecycle, LifecycleState } from "../lifecycle";
+
+export class FakeLifecycle implements AppLifecycle {
+  restartCount = 0;
+  exitCount = 0;
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly gestureListeners = new Set<() => void>();
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onFirstGesture(listener: () => void): () => void {
+    this.gestureListeners.add(listener);
+    return () => this.gestureListeners.delete(listener);
+  }
+
+  restart(): void {
+    this.restartCount++;
+  }
+
+  exit(): void {
+    this.exitCount++;
+  }
+
+  emit(state: LifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** A tap or key press: each first-gesture listener runs once. */
+  gesture(): void {
+    const listeners = [...this.gestureListeners];
+    this.gestureListeners.clear();
+    for (const listener of listeners) listener();
+  }
+}

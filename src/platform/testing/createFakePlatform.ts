@@ -1,0 +1,44 @@
+import type { Platform } from "../index";
+import { createFakeAudioFactory, type FakeAudioFactory } from "./FakeAudioPlayer";
+import { FakeForegroundService } from "./FakeForegroundService";
+import { FakeHttp } from "./FakeHttp";
+import { FakeLifecycle } from "./FakeLifecycle";
+import { FakePreferenceStore } from "./FakePreferenceStore";
+import { FakeRandom } from "./FakeRandom";
+import { FakeShareSheet } from "./FakeShareSheet";
+import { FakeSystemVolume } from "./FakeSystemVolume";
+import { FakeTextAssets } from "./FakeTextAssets";
+import { FakeUrlLauncher } from "./FakeUrlLauncher";
+import { FakeWakeLock } from "./FakeWakeLock";
+
+/** A `Platform` of fakes, typed so tests reach their controls. */
+export interface FakePlatform extends Platform {
+  audio: FakeAudioFactory;
+  prefs: FakePreferenceStore;
+  service: FakeForegroundService;
+  volume: FakeSystemVolume;
+  wakeLock: FakeWakeLock;
+  share: FakeShareSheet;
+  urls: FakeUrlLauncher;
+  lifecycle: FakeLifecycle;
+  http: FakeHttp;
+  assets: FakeTextAssets;
+  random: FakeRandom;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    audio: createFakeAudioFactory(),
+    prefs: new FakePreferenceStore(),
+    service: new FakeForegroundService(),
+    volume: new FakeSystemVolume(),
+    wakeLock: new FakeWakeLock(),
+    share: new FakeShareSheet(),
+    urls: new FakeUrlLauncher(),
+    lifecycle: new FakeLifecycle(),
+    http: new FakeHttp(),
+    assets: new FakeTextAssets(),
+    random: new FakeRandom(),
+    ...overrides,
+  };
+}
