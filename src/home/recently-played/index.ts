@@ -1,0 +1,6 @@
+export { RecentlyPlayedPage, type RecentlyPlayedPageProps, type SongListTab } from "./RecentlyPlayedPage";
+export { FavoriteButton, type FavoriteButtonProps } from "./FavoriteButton";
+export { SleepTimerDialog, openSleepTimerDialog, SLEEP_TIMER_TITLE } from "./SleepTimerDialog";
+export { SleepTimerChip } from "./SleepTimerChip";
+export { shareSong, songShareText } from "./shareSong";
+export { useSongLists, type SongListsSource, type SongLists } from "./useSongLists";
