@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flushPromises } from "../platform/fakes";
+import { flushPromises } from "../platform/testing";
 import { SleepTimer } from "./SleepTimer";
 
 /** A radio stand-in that logs what the timer does to it, in order. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakePreferenceStore } from "../platform/fakes";
+import { FakePreferenceStore } from "../platform/testing";
 import {
   addFavorite,
   FAVORITES_LIMIT,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PlatformProvider } from "../../platform";
-import { createFakePlatform, FakeShareSheet } from "../../platform/fakes";
+import { createFakePlatform, FakeShareSheet } from "../../platform/testing";
 import { Song, toggleFavorite } from "../../radio";
 import { NavigatorContext, type NavigatorApi } from "../../ui";
 import { RecentlyPlayedPage } from "./RecentlyPlayedPage";
