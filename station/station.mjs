@@ -36,6 +36,36 @@ export function isLoopbackAddress(address) {
   return a === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
+/** A Host header naming this machine's loopback: a rebinding page's own name is refused. */
+export function isLoopbackHost(host) {
+  if (typeof host !== "string") return false;
+  const m = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(host);
+  if (!m) return false;
+  const name = m[1].toLowerCase();
+  return name === "localhost" || name === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/**
+ * Control requests come from test code, never from a page: refuses other machines, a non-loopback Host,
+ * anything a browser marks as sent by another site (Origin, Sec-Fetch-Site, both unforgeable by a page),
+ * and POST bodies that are not JSON, which a page cannot send across origins without a preflight.
+ * @param {import("node:http").IncomingMessage} req
+ */
+function refuseForeignControl(req) {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, "loopback only");
+  if (!isLoopbackHost(req.headers.host)) throw new HttpError(403, "loopback host only");
+  const site = req.headers["sec-fetch-site"];
+  if (req.headers.origin !== undefined || (site !== undefined && site !== "none"))
+    throw new HttpError(403, "not for web pages");
+  if (req.method === "POST") {
+    const type = String(req.headers["content-type"] ?? "")
+      .split(";")[0]
+      .trim()
+      .toLowerCase();
+    if (type !== "application/json") throw new HttpError(415, "application/json only");
+  }
+}
+
 class HttpError extends Error {
   /** @param {number} status @param {string} message */
   constructor(status, message) {
@@ -109,7 +139,8 @@ function send(res, status, type, body, headers = {}) {
 const sendJson = (res, status, value) => send(res, status, JSON_TYPE, JSON.stringify(value), NO_STORE);
 
 /**
- * @param {{ port?: number, host?: string, musicPath?: string, quiet?: boolean, songSeconds?: number }} [options]
+ * `quiet` hides error lines (tests of failures); `log` prints a line per request.
+ * @param {{ port?: number, host?: string, musicPath?: string, quiet?: boolean, log?: boolean, songSeconds?: number }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export async function createStation({
@@ -117,6 +148,7 @@ export async function createStation({
   host = "127.0.0.1",
   musicPath = DEFAULT_MUSIC,
   quiet = false,
+  log = false,
   songSeconds = 180,
 } = {}) {
   const playlist = createPlaylist({ entryMs: songSeconds * 1000 });
@@ -336,11 +368,18 @@ export async function createStation({
     // Split by hand: `new URL` would read a path such as "//x" as another host.
     const path = q < 0 ? url : url.slice(0, q);
     const query = new URLSearchParams(q < 0 ? "" : url.slice(q + 1));
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    if (!quiet) {
+    if (log) {
       const started = Date.now();
       res.on("close", () => console.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
     }
+    if (path.startsWith("/__station/")) {
+      // No CORS headers here, so no page may read or change the station's test state.
+      refuseForeignControl(req);
+      const op = control[`${req.method} ${path}`];
+      if (!op) throw new HttpError(404, "unknown control operation");
+      return op(req, res, query);
+    }
+    res.setHeader("Access-Control-Allow-Origin", "*");
     if (req.method === "OPTIONS") {
       res.writeHead(204, {
         "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
@@ -348,12 +387,6 @@ export async function createStation({
         "Access-Control-Max-Age": "86400",
       });
       return res.end();
-    }
-    if (path.startsWith("/__station/")) {
-      if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, "loopback only");
-      const op = control[`${req.method} ${path}`];
-      if (!op) throw new HttpError(404, "unknown control operation");
-      return op(req, res, query);
     }
     const methods = routes[path];
     counters.request(req, methods ? path : "(unknown)");

@@ -112,7 +112,11 @@ describe("station over HTTP", () => {
   });
 
   const post = (path, body) =>
-    fetch(base + path, { method: "POST", body: typeof body === "object" ? JSON.stringify(body) : body });
+    fetch(base + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: typeof body === "object" ? JSON.stringify(body) : body,
+    });
   const stats = async () => (await fetch(`${base}/__station/stats`)).json();
   const info = async () => (await fetch(`${base}/cp/get_info.php?p=8032`)).json();
   const site = async () => (await fetch(`${base}/`)).text();
@@ -332,6 +336,69 @@ describe("station over HTTP", () => {
       await post("/__station/comments", { author_name: "Test", content: "Merhaba" });
       await post("/__station/reset");
       expect((await feed()).length).toBe(seeded.length);
+    });
+  });
+
+  /** A request with headers fetch() will not send (Host, Origin), as a browser or a rebinding page would. */
+  function raw(method, path, headers = {}, body = "") {
+    return new Promise((resolve, reject) => {
+      const req = request(`${base}${path}`, { method, headers }, (res) => {
+        let text = "";
+        res.on("data", (d) => (text += d));
+        res.on("end", () => resolve({ status: res.statusCode, headers: res.headers, text }));
+      });
+      req.on("error", reject);
+      req.end(body);
+    });
+  }
+
+  describe("control API", () => {
+    const fault = JSON.stringify({ stream: "refuse" });
+    it.each([
+      [
+        "a cross-origin page's simple POST",
+        "POST",
+        { Origin: "http://evil.test", "Content-Type": "text/plain" },
+      ],
+      [
+        "a cross-origin page's JSON POST",
+        "POST",
+        { Origin: "http://evil.test", "Content-Type": "application/json" },
+      ],
+      ["a form-like POST without Origin", "POST", { "Content-Type": "application/x-www-form-urlencoded" }],
+      [
+        "a POST marked cross-site",
+        "POST",
+        { "Sec-Fetch-Site": "cross-site", "Content-Type": "application/json" },
+      ],
+      ["a foreign Host (DNS rebinding)", "POST", { Host: "evil.test", "Content-Type": "application/json" }],
+      ["a LAN Host", "POST", { Host: "192.168.1.5:8090", "Content-Type": "application/json" }],
+      ["a cross-origin page's GET", "GET", { Origin: "http://evil.test" }],
+      ["a GET marked same-site", "GET", { "Sec-Fetch-Site": "same-site" }],
+      ["a GET with a foreign Host", "GET", { Host: "localhost.evil.test" }],
+    ])("refuses %s, with no CORS headers", async (_, method, headers) => {
+      const path = method === "POST" ? "/__station/faults" : "/__station/stats";
+      const res = await raw(method, path, headers, method === "POST" ? fault : "");
+      expect(res.status).toBeGreaterThanOrEqual(403);
+      expect(res.status).toBeLessThan(416);
+      expect(res.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(res.text).not.toContain("streamConnections");
+      expect((await fetch(`${base}/8032/stream`, { method: "HEAD" })).status).toBe(200);
+    });
+
+    it("gives a preflight nothing, and serves test code on every loopback name", async () => {
+      const preflight = await raw("OPTIONS", "/__station/faults", {
+        Origin: "http://evil.test",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type",
+      });
+      expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(preflight.headers["access-control-allow-headers"]).toBeUndefined();
+      for (const host of ["localhost", `127.0.0.1:${station.port}`, "127.9.8.7", `[::1]:${station.port}`]) {
+        const res = await raw("GET", "/__station/stats", { Host: host });
+        expect([host, res.status]).toEqual([host, 200]);
+      }
+      expect((await post("/__station/next", {})).status).toBe(200);
     });
   });
 
