@@ -1,8 +1,10 @@
 // The built-in station: stands in for the stream server, the hosting panel, the placeholder image service,
 // the station's web site and the chat platform, plus a loopback-only control API for tests.
+import { createHash } from "node:crypto";
 import { createServer } from "node:http";
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { parseMp3 } from "./mp3.mjs";
 import { createBroadcast } from "./broadcast.mjs";
 import { PLAYLIST, coverSvg, createPlaylist } from "./playlist.mjs";
@@ -138,6 +140,51 @@ function send(res, status, type, body, headers = {}) {
 
 const sendJson = (res, status, value) => send(res, status, JSON_TYPE, JSON.stringify(value), NO_STORE);
 
+/** @param {string | string[] | undefined} header @param {string} etag */
+function matchesEtag(header, etag) {
+  if (typeof header !== "string") return false;
+  const opaque = (tag) => tag.trim().replace(/^W\//, "");
+  return header.split(",").some((tag) => tag.trim() === "*" || opaque(tag) === opaque(etag));
+}
+
+/** @param {string | string[] | undefined} header */
+function acceptsGzip(header) {
+  if (typeof header !== "string") return false;
+  return header.split(",").some((part) => {
+    const [coding, ...params] = part.split(";").map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith("q="));
+    return coding === "gzip" && !(q && Number(q.slice(2)) === 0);
+  });
+}
+
+// The last few gzipped bodies: a feed that rarely changes is compressed once, not once per listener.
+const gzipped = new Map();
+function gzipOnce(etag, text) {
+  let out = gzipped.get(etag);
+  if (!out) {
+    out = gzipSync(text);
+    gzipped.set(etag, out);
+    if (gzipped.size > 16) gzipped.delete(gzipped.keys().next().value);
+  }
+  return out;
+}
+
+/**
+ * JSON the app polls: revalidated on every request (no-cache), 304 without a body while it has not changed,
+ * gzipped for clients that take it. The weak tag holds for both encodings.
+ */
+function sendPolledJson(req, res, value) {
+  const text = JSON.stringify(value);
+  const etag = `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 22)}"`;
+  const headers = { ETag: etag, "Cache-Control": "no-cache", Vary: "Accept-Encoding" };
+  if (matchesEtag(req.headers["if-none-match"], etag)) {
+    res.writeHead(304, headers);
+    return res.end();
+  }
+  if (!acceptsGzip(req.headers["accept-encoding"])) return send(res, 200, JSON_TYPE, text, headers);
+  send(res, 200, JSON_TYPE, gzipOnce(etag, text), { ...headers, "Content-Encoding": "gzip" });
+}
+
 /**
  * `quiet` hides error lines (tests of failures); `log` prints a line per request.
  * @param {{ port?: number, host?: string, musicPath?: string, quiet?: boolean, log?: boolean, songSeconds?: number }} [options]
@@ -243,7 +290,7 @@ export async function createStation({
     if (query.get("p") !== "8032") return sendJson(res, 404, { error: "Unknown server port" });
     if (await applyFault(faults.info, res, JSON_TYPE)) return;
     const { title, djusername, art } = nowPlaying(req);
-    sendJson(res, 200, {
+    sendPolledJson(req, res, {
       title,
       djusername,
       art,
@@ -259,7 +306,7 @@ export async function createStation({
 
   async function feedJson(req, res) {
     if (await applyFault(faults.feed, res, JSON_TYPE)) return;
-    sendJson(res, 200, feed.list());
+    sendPolledJson(req, res, feed.list());
   }
 
   async function postComment(req, res) {

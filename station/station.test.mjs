@@ -5,6 +5,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
+import { gunzipSync } from "node:zlib";
 import { join } from "node:path";
 import { createBroadcast } from "./broadcast.mjs";
 import { createFeed, MAX_STORED } from "./feed.mjs";
@@ -343,14 +344,66 @@ describe("station over HTTP", () => {
   function raw(method, path, headers = {}, body = "") {
     return new Promise((resolve, reject) => {
       const req = request(`${base}${path}`, { method, headers }, (res) => {
-        let text = "";
-        res.on("data", (d) => (text += d));
-        res.on("end", () => resolve({ status: res.statusCode, headers: res.headers, text }));
+        const chunks = [];
+        res.on("data", (d) => chunks.push(d));
+        res.on("end", () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({ status: res.statusCode, headers: res.headers, bytes, text: bytes.toString("utf8") });
+        });
       });
       req.on("error", reject);
       req.end(body);
     });
   }
+
+  describe("conditional answers of the polled JSON", () => {
+    const FEED = "/wp-json/ruzuzezuzu/v1/tum_yorumlar";
+    const INFO = "/cp/get_info.php?p=8032";
+
+    it.each([FEED, INFO])(
+      "%s: ETag and no-cache, 304 without a body while unchanged, counted",
+      async (path) => {
+        const first = await raw("GET", path);
+        const etag = first.headers.etag;
+        expect(etag).toMatch(/^W\/"[\w-]+"$/);
+        expect(first.headers["cache-control"]).toBe("no-cache");
+        expect(first.headers["access-control-allow-origin"]).toBe("*");
+        const again = await raw("GET", path, { "If-None-Match": etag });
+        expect([again.status, again.bytes.length, again.headers.etag]).toEqual([304, 0, etag]);
+        expect(again.headers["access-control-allow-origin"]).toBe("*");
+        // Any tag in a list matches, strong or weak.
+        const listed = await raw("GET", path, { "If-None-Match": `"other", ${etag.slice(2)}` });
+        expect(listed.status).toBe(304);
+        expect((await raw("GET", path, { "If-None-Match": '"other"' })).status).toBe(200);
+        expect((await stats()).requests[path.split("?")[0]]).toBe(4);
+      },
+    );
+
+    it("gives a changed feed and a new song new tags", async () => {
+      const feedTag = (await raw("GET", FEED)).headers.etag;
+      const infoTag = (await raw("GET", INFO)).headers.etag;
+      await post("/__station/comments", { author_name: "Test", content: "Yeni mesaj" });
+      await post("/__station/next");
+      const feedNow = await raw("GET", FEED, { "If-None-Match": feedTag });
+      const infoNow = await raw("GET", INFO, { "If-None-Match": infoTag });
+      expect([feedNow.status, infoNow.status]).toEqual([200, 200]);
+      expect(feedNow.headers.etag).not.toBe(feedTag);
+      expect(JSON.parse(feedNow.text).at(-1).content).toBe("Yeni mesaj");
+    });
+
+    it("gzips for clients that take it, the same document under the same tag", async () => {
+      const plain = await raw("GET", FEED, { "Accept-Encoding": "identity" });
+      const zipped = await raw("GET", FEED, { "Accept-Encoding": "br, gzip;q=0.8" });
+      expect(plain.headers["content-encoding"]).toBeUndefined();
+      expect(zipped.headers["content-encoding"]).toBe("gzip");
+      expect(zipped.headers.vary).toBe("Accept-Encoding");
+      expect(gunzipSync(zipped.bytes).toString("utf8")).toBe(plain.text);
+      expect(zipped.headers.etag).toBe(plain.headers.etag);
+      expect(zipped.bytes.length).toBeLessThan(plain.bytes.length * 0.7);
+      const refused = await raw("GET", FEED, { "Accept-Encoding": "gzip;q=0" });
+      expect(refused.headers["content-encoding"]).toBeUndefined();
+    });
+  });
 
   describe("control API", () => {
     const fault = JSON.stringify({ stream: "refuse" });
