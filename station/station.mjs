@@ -7,7 +7,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { parseMp3 } from "./mp3.mjs";
 import { createBroadcast } from "./broadcast.mjs";
-import { PLAYLIST, coverSvg, createPlaylist } from "./playlist.mjs";
+import { PLAYLIST, createPlaylist } from "./playlist.mjs";
+import { createPictures } from "./pictures.mjs";
 import { createCounters } from "./counters.mjs";
 import { createFeed, MAX_MESSAGE, MAX_NAME } from "./feed.mjs";
 import {
@@ -15,7 +16,6 @@ import {
   homePage,
   loginPage,
   notFoundPage,
-  placeholderSvg,
   schedulePage,
   socialPage,
   SOCIAL_NETWORKS,
@@ -27,6 +27,7 @@ const MAX_DELAY_MS = 120_000;
 const JSON_TYPE = "application/json; charset=utf-8";
 const HTML_TYPE = "text/html; charset=utf-8";
 const TEXT_TYPE = "text/plain; charset=utf-8";
+const PNG_TYPE = "image/png";
 const NO_STORE = { "Cache-Control": "no-store" };
 // An empty ZIP archive: the smallest file that an archive tool accepts.
 const APK = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
@@ -201,6 +202,7 @@ export async function createStation({
   const playlist = createPlaylist({ entryMs: songSeconds * 1000 });
   const feed = createFeed();
   const counters = createCounters();
+  const pictures = createPictures();
   const pendingTimers = new Set();
   let faults = { stream: "ok", info: null, feed: null };
 
@@ -252,7 +254,7 @@ export async function createStation({
 
   function nowPlaying(req) {
     const index = playlist.index();
-    return { index, ...PLAYLIST[index], art: `${origin(req)}/covers/${index + 1}.svg` };
+    return { index, ...PLAYLIST[index], art: `${origin(req)}/covers/${index + 1}.png` };
   }
 
   async function stream(req, res) {
@@ -327,17 +329,12 @@ export async function createStation({
     "/cp/get_info.php": { GET: info },
     "/wp-json/ruzuzezuzu/v1/tum_yorumlar": { GET: feedJson },
     "/200": {
-      GET: (req, res, q) =>
-        send(
-          res,
-          200,
-          "image/svg+xml",
-          placeholderSvg(
-            Array.from(q.get("text") ?? "No Image")
-              .slice(0, 40)
-              .join(""),
-          ),
-        ),
+      GET: async (req, res, q) => {
+        const text = Array.from(q.get("text") ?? "No Image")
+          .slice(0, 40)
+          .join("");
+        send(res, 200, PNG_TYPE, await pictures.placeholder(text));
+      },
     },
     "/": {
       GET: (req, res, q) =>
@@ -364,9 +361,9 @@ export async function createStation({
     routes[`/sosyal/${network}`] = { GET: (req, res) => send(res, 200, HTML_TYPE, socialPage(network)) };
   }
   PLAYLIST.forEach((_, i) => {
-    routes[`/covers/${i + 1}.svg`] = {
-      GET: (req, res) =>
-        send(res, 200, "image/svg+xml", coverSvg(i + 1), { "Cache-Control": "public, max-age=86400" }),
+    routes[`/covers/${i + 1}.png`] = {
+      GET: async (req, res) =>
+        send(res, 200, PNG_TYPE, await pictures.cover(i + 1), { "Cache-Control": "public, max-age=86400" }),
     };
   });
   for (const methods of Object.values(routes)) if (methods.GET && !methods.HEAD) methods.HEAD = methods.GET;
@@ -470,6 +467,8 @@ export async function createStation({
       resolve(undefined);
     });
   });
+  // Drawn in the background, so the app's first screen does not wait for its placeholder.
+  pictures.placeholder("No Image").catch(() => {});
   const address = server.address();
   const actualPort = typeof address === "object" && address ? address.port : port;
   const shownHost =

@@ -157,6 +157,17 @@ describe("station over HTTP", () => {
     opened.add(req);
     return { got, close: () => req.destroy() };
   }
+  /** The type and pixel size of a picture, read from its PNG header. */
+  async function picture(url) {
+    const res = await fetch(url);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    return {
+      type: res.headers.get("content-type"),
+      width: bytes.readUInt32BE(16),
+      height: bytes.readUInt32BE(20),
+    };
+  }
   const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
   describe("stream", () => {
@@ -234,11 +245,26 @@ describe("station over HTTP", () => {
       await post("/__station/next");
       const second = await info();
       expect(second.title).not.toBe(first.title);
-      expect(second.art).toBe(`${base}/covers/2.svg`);
-      const cover = await fetch(second.art);
-      expect(cover.headers.get("content-type")).toBe("image/svg+xml");
-      expect(await cover.text()).toMatch(/^<svg/);
+      expect(second.art).toBe(`${base}/covers/2.png`);
+      expect(await picture(second.art)).toEqual({ type: "image/png", width: 500, height: 500 });
       expect((await stats()).nowPlaying.index).toBe(1);
+    });
+
+    it("serves the placeholder as a PNG any page may read, its text drawn", async () => {
+      const res = await fetch(`${base}/200?text=No+Image`);
+      expect(res.headers.get("access-control-allow-origin")).toBe("*");
+      expect(await picture(`${base}/200?text=No+Image`)).toEqual({
+        type: "image/png",
+        width: 200,
+        height: 200,
+      });
+      // The text is part of the picture: another text gives other pixels.
+      const [a, b] = await Promise.all(
+        ["No+Image", "Kapak+Yok"].map(async (t) =>
+          Buffer.from(await (await fetch(`${base}/200?text=${t}`)).arrayBuffer()),
+        ),
+      );
+      expect(a.equals(b)).toBe(false);
     });
 
     it("has DJ shows (no ' - ' in the title) between songs", async () => {
