@@ -24,6 +24,12 @@ import {
 export const DEFAULT_MUSIC = fileURLToPath(new URL("./media/music.mp3", import.meta.url));
 const MAX_BODY = 8 * 1024;
 const MAX_DELAY_MS = 120_000;
+// Slow header senders: a client that has not finished its request headers after HEADER_GRACE_MS is slow;
+// each address keeps at most SLOW_PER_ADDRESS of them, so one host cannot take every file descriptor.
+// Streams and answered requests are never counted (the tests, the bench and its listeners share 127.0.0.1).
+export const HEADER_TIMEOUT_MS = 10_000;
+export const HEADER_GRACE_MS = 1_000;
+export const SLOW_PER_ADDRESS = 32;
 const JSON_TYPE = "application/json; charset=utf-8";
 const HTML_TYPE = "text/html; charset=utf-8";
 const TEXT_TYPE = "text/plain; charset=utf-8";
@@ -184,6 +190,50 @@ function sendPolledJson(req, res, value) {
   }
   if (!acceptsGzip(req.headers["accept-encoding"])) return send(res, 200, JSON_TYPE, text, headers);
   send(res, 200, JSON_TYPE, gzipOnce(etag, text), { ...headers, "Content-Encoding": "gzip" });
+}
+
+/**
+ * Tracks, per client address, the connections still sending their first request's headers, and closes
+ * those beyond the cap once they are older than the grace time; a new connection from an address already
+ * at its cap is closed at once, so its descriptor is free again.
+ * @param {import("node:http").Server} server
+ */
+function guardSlowHeaders(server) {
+  /** @type {Map<string, Map<import("node:net").Socket, number>>} */
+  const waiting = new Map();
+  const addressOf = (socket) => String(socket.remoteAddress ?? "").replace(/^::ffff:/i, "");
+  const done = (socket) => {
+    const address = addressOf(socket);
+    const sockets = waiting.get(address);
+    if (!sockets?.delete(socket)) return;
+    if (sockets.size === 0) waiting.delete(address);
+  };
+  /** The sockets of an address past the grace time, oldest first (insertion order). */
+  const slow = (sockets, now) => [...sockets].filter(([, since]) => now - since >= HEADER_GRACE_MS);
+
+  server.on("connection", (socket) => {
+    const address = addressOf(socket);
+    let sockets = waiting.get(address);
+    if (sockets && sockets.size >= SLOW_PER_ADDRESS && slow(sockets, Date.now()).length >= SLOW_PER_ADDRESS)
+      return socket.destroy();
+    if (!sockets) waiting.set(address, (sockets = new Map()));
+    sockets.set(socket, Date.now());
+    socket.once("close", () => done(socket));
+  });
+  server.on("request", (req) => done(req.socket));
+
+  const timer = setInterval(() => {
+    // After this turn's reads, so headers already received are not taken for slow ones.
+    setImmediate(() => {
+      const now = Date.now();
+      for (const sockets of waiting.values()) {
+        if (sockets.size <= SLOW_PER_ADDRESS) continue;
+        for (const [socket] of slow(sockets, now).slice(SLOW_PER_ADDRESS)) socket.destroy();
+      }
+    });
+  }, 250);
+  timer.unref();
+  return { stop: () => clearInterval(timer) };
 }
 
 /**
@@ -441,20 +491,24 @@ export async function createStation({
     return op(req, res, query);
   }
 
-  const server = createServer((req, res) => {
-    req.on("error", () => {});
-    res.on("error", () => {});
-    Promise.resolve()
-      .then(() => handle(req, res))
-      .catch((err) => {
-        const status = err instanceof HttpError ? err.status : 500;
-        if (status === 500 && !quiet) console.error("Station error:", err);
-        if (res.headersSent) return res.destroy();
-        // After an oversized body the rest of the upload is not read: close instead.
-        const headers = status === 413 ? { ...NO_STORE, Connection: "close" } : NO_STORE;
-        send(res, status, TEXT_TYPE, err instanceof HttpError ? err.message : "Internal error", headers);
-      });
-  });
+  const server = createServer(
+    { headersTimeout: HEADER_TIMEOUT_MS, requestTimeout: 60_000, connectionsCheckingInterval: 1_000 },
+    (req, res) => {
+      req.on("error", () => {});
+      res.on("error", () => {});
+      Promise.resolve()
+        .then(() => handle(req, res))
+        .catch((err) => {
+          const status = err instanceof HttpError ? err.status : 500;
+          if (status === 500 && !quiet) console.error("Station error:", err);
+          if (res.headersSent) return res.destroy();
+          // After an oversized body the rest of the upload is not read: close instead.
+          const headers = status === 413 ? { ...NO_STORE, Connection: "close" } : NO_STORE;
+          send(res, status, TEXT_TYPE, err instanceof HttpError ? err.message : "Internal error", headers);
+        });
+    },
+  );
+  const headerGuard = guardSlowHeaders(server);
   server.on("clientError", (_err, socket) => {
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
     else socket.destroy();
@@ -479,6 +533,7 @@ export async function createStation({
     url: baseUrl,
     port: actualPort,
     async close() {
+      headerGuard.stop();
       for (const t of pendingTimers) clearTimeout(t);
       pendingTimers.clear();
       if (broadcast) (await broadcast.catch(() => null))?.close();

@@ -2,11 +2,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventEmitter } from "node:events";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { spawn } from "node:child_process";
 import { request } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { gunzipSync } from "node:zlib";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { createBroadcast } from "./broadcast.mjs";
 import { createFeed, MAX_STORED } from "./feed.mjs";
 import { parseMp3 } from "./mp3.mjs";
@@ -511,4 +513,84 @@ describe("station over HTTP", () => {
       expect((await stats()).streamConnections).toBe(0);
     });
   });
+});
+
+describe("slow header senders", () => {
+  // The station in a process of its own with a common open-file limit, so the descriptors really run out.
+  let child, dir, base;
+  const slowClients = new Set();
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), "station-slow-"));
+    await writeFile(join(dir, "music.mp3"), fixture);
+    const server = fileURLToPath(new URL("./server.mjs", import.meta.url));
+    child = spawn("bash", ["-c", `ulimit -n 1024 && exec "${process.execPath}" "${server}"`], {
+      env: { ...process.env, STATION_PORT: "0", HOST: "127.0.0.1", STATION_MUSIC: join(dir, "music.mp3") },
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    base = await new Promise((resolve, reject) => {
+      let out = "";
+      child.stdout.on("data", (d) => {
+        out += d;
+        const m = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+        if (m) resolve(m[1]);
+      });
+      child.once("exit", (code) => reject(new Error(`station exited (${code})`)));
+    });
+  });
+  afterAll(async () => {
+    for (const s of slowClients) s.destroy();
+    child?.kill();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it("keeps serving 127.0.0.1 while 1,100 clients on other loopback addresses trickle their headers", async () => {
+    const port = Number(new URL(base).port);
+    const addresses = 11;
+    let closedByStation = 0;
+    for (let i = 0; i < 1100; i++) {
+      const socket = connect({ host: "127.0.0.1", port, localAddress: `127.0.0.${2 + (i % addresses)}` });
+      socket.on("connect", () => socket.write("GET / HTTP/1.1\r\nHost: localhost\r\n"));
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        slowClients.delete(socket);
+        closedByStation++;
+      });
+      slowClients.add(socket);
+    }
+    const trickle = setInterval(() => {
+      for (const s of slowClients) if (s.writable) s.write("X-Slow: 1\r\n");
+    }, 500);
+    try {
+      await new Promise((r) => setTimeout(r, 2500));
+      const held = slowClients.size;
+      expect(held).toBeLessThanOrEqual(addresses * 32);
+      expect(closedByStation).toBeGreaterThanOrEqual(1100 - addresses * 32);
+
+      const info = await fetch(`${base}/cp/get_info.php?p=8032`, { signal: AbortSignal.timeout(3000) });
+      expect(info.status).toBe(200);
+      const streamed = await new Promise((resolve, reject) => {
+        const req = request(`${base}/8032/stream`, (res) => {
+          let bytes = 0;
+          res.on("data", (c) => {
+            bytes += c.length;
+            if (bytes >= 64 * 1024) {
+              req.destroy();
+              resolve(bytes);
+            }
+          });
+        });
+        req.setTimeout(3000, () => reject(new Error("stream timed out")));
+        req.on("error", reject);
+        req.end();
+      });
+      expect(streamed).toBeGreaterThanOrEqual(64 * 1024);
+      // A newcomer from a capped address is turned away at once.
+      const extra = connect({ host: "127.0.0.1", port, localAddress: "127.0.0.2" });
+      extra.on("error", () => {});
+      await new Promise((resolve) => extra.on("close", resolve));
+    } finally {
+      clearInterval(trickle);
+    }
+  }, 20_000);
 });
