@@ -52,8 +52,9 @@ export async function startServers({ root, outDir, appPort, stationPort }) {
   }
   return {
     appUrl: `http://127.0.0.1:${appPort}`,
-    // The address the app was built with, so a page of ours opens exactly the same stream.
-    streamUrl: `http://localhost:${stationPort}/8032/stream`,
+    // The address the app opened at appUrl uses (the station on the page's host), so a page of ours opens
+    // exactly the same stream.
+    streamUrl: `http://127.0.0.1:${stationPort}/8032/stream`,
     /** The station's counters for the browser whose user agent carries `client`. */
     async stats(client) {
       const res = await fetch(`${station.url}/__station/stats?client=${encodeURIComponent(client)}`);
