@@ -4,9 +4,7 @@ import { createBrowserPlatform } from "./platform/browser";
 import { createBrowserBackButton } from "./platform/backButton";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { storeFirstServiceSettings, RadioState, defaultPlaceholderUrl } from "./radio";
-import "@fontsource/open-sans/700.css";
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/700.css";
+import "./fonts.css";
 
 // Application start: screen on, the service's first settings, then the shell.
 const platform = createBrowserPlatform();
