@@ -3,7 +3,12 @@ import { MyApp } from "./app";
 import { createBrowserPlatform } from "./platform/browser";
 import { createBrowserBackButton } from "./platform/backButton";
 import { registerServiceWorker } from "./platform/serviceWorker";
-import { storeFirstServiceSettings, RadioState, defaultPlaceholderUrl } from "./radio";
+import {
+  defaultPlaceholderUrl,
+  RadioHolder,
+  restartOnFirstGesture,
+  storeFirstServiceSettings,
+} from "./radio";
 import "@fontsource/open-sans/700.css";
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/700.css";
@@ -12,14 +17,12 @@ import "@fontsource/roboto/700.css";
 const platform = createBrowserPlatform();
 void platform.wakeLock.enable();
 storeFirstServiceSettings(platform.service);
+// Created here but filled at the main screen's first read, after its own service request.
+const radio = new RadioHolder(platform);
 
-// Where the browser refused to start audio without a gesture, the first tap or key starts it.
-platform.lifecycle.onFirstGesture(() => {
-  const model = RadioState.instance;
-  if (model && !model.isPlaying) void model.play();
-});
+restartOnFirstGesture(platform.lifecycle, () => radio.current);
 
 createRoot(document.getElementById("root")!).render(
-  <MyApp platform={platform} backButton={createBrowserBackButton()} />,
+  <MyApp platform={platform} backButton={createBrowserBackButton()} radio={radio} />,
 );
 registerServiceWorker([defaultPlaceholderUrl]);

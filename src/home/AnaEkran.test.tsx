@@ -9,7 +9,7 @@ import {
   type FakePlatform,
 } from "../platform/fakes";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, RadioState } from "../radio";
+import { RadioHolder, RadioProvider } from "../radio";
 import { NavigatorContext, type DialogContent, type NavigatorApi, type PageRequest } from "../ui/navigation";
 import { AnaEkran } from "./AnaEkran";
 
@@ -57,11 +57,12 @@ const FEED = /tum_yorumlar$/;
 let platform: FakePlatform;
 let nav: TestNav;
 let feed: object[];
+let holder: RadioHolder;
 
 function Shell({ children }: { children: ReactNode }) {
   return (
     <PlatformProvider value={platform}>
-      <RadioProvider platform={platform}>
+      <RadioProvider platform={platform} holder={holder}>
         <NavigatorContext.Provider value={nav}>
           {children}
           <Dialogs nav={nav} />
@@ -83,6 +84,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform();
   nav = new TestNav();
+  holder = new RadioHolder(platform);
   feed = [
     { author_name: "<b>Ayşe</b>", content: "<img src=x onerror=alert(1)>", date: "2025-03-02T10:00:00" },
     { author_name: "Mert", content: "İkinci", date: "2025-03-01T10:00:00" },
@@ -108,7 +110,7 @@ describe("AnaEkran", () => {
     expect(ticker()).toHaveTextContent("<b>Ayşe</b>: <img src=x onerror=alert(1)>");
     expect(ticker().querySelector("b, img[src=x]")).toBeNull();
 
-    const radio = RadioState.instance!;
+    const radio = holder.current!;
     expect(
       screen.getByText(`${radio.listenerCount + radio.fakeOffset} Güncel Dinleyici`),
     ).toBeInTheDocument();
@@ -163,7 +165,7 @@ describe("AnaEkran", () => {
     fireEvent.click(within(list).getByRole("button", { name: "Kelime Oyunu v.2" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     await act(() => flushPromises());
-    expect(RadioState.instance!.isInGameMode).toBe(true);
+    expect(holder.current!.intent).toBe("lentToGame");
     expect(nav.pushed).toEqual([{ name: "wordGameV2", args: {} }]);
   });
 });

@@ -6,7 +6,7 @@ import {
   type FakeAudioPlayer,
   type FakePlatform,
 } from "../platform/fakes";
-import { RadioState, serviceSettingsA } from "../radio";
+import { RadioState, restartOnFirstGesture, startupServiceSettings } from "../radio";
 import type { DialogContent, NavigatorApi, PageRequest } from "../ui/navigation";
 import { AnaEkranController } from "./AnaEkranController";
 import type { Mesaj } from "./CommentService";
@@ -77,7 +77,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform();
   // As at the application start, before any screen.
-  platform.service.init(serviceSettingsA);
+  platform.service.init(startupServiceSettings);
   model = null;
   controllers = [];
   lines = [];
@@ -100,7 +100,7 @@ describe("start-up", () => {
     const [first, second] = platform.service.startRequests;
     expect(first?.request.notificationTitle).toBe("Kumrufon FM");
     expect(first?.request.notificationText).toBe("Radyo yayını devam ediyor...");
-    expect(first?.settings).toBe(serviceSettingsA);
+    expect(first?.settings).toBe(startupServiceSettings);
     expect(second?.request.notificationTitle).toBe("Kumrufon FM Online Web Radyo");
     expect(model).not.toBeNull();
     expect(c.started).toBe(true);
@@ -122,10 +122,10 @@ describe("start-up", () => {
 });
 
 describe("watchdog", () => {
-  it("restarts a paused stream within 15 s", async () => {
+  it("brings a dropped stream back within 15 s, on a fresh connection", async () => {
     setup().c.start();
     await flushPromises();
-    await model!.pause();
+    stream().interrupt("stalled");
     expect(model!.isPlaying).toBe(false);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(1);
@@ -135,14 +135,16 @@ describe("watchdog", () => {
     expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(1);
   });
 
-  it("in game mode stays silent and logs its line every 15 s", async () => {
+  it.each([
+    ["paused", () => model!.pause()],
+    ["lent to a game", () => model!.lendToGame()],
+  ])("leaves a stream %s silent, without its line", async (_name, step) => {
     setup().c.start();
     await flushPromises();
-    model!.isInGameMode = true;
-    await flushPromises();
+    await step();
     const plays = stream().callsOf("playUrl").length;
     await vi.advanceTimersByTimeAsync(45_000);
-    expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(3);
+    expect(lines).not.toContain(WATCHDOG_LINE);
     expect(stream().callsOf("playUrl")).toHaveLength(plays);
     expect(model!.isPlaying).toBe(false);
   });
@@ -152,14 +154,14 @@ describe("watchdog", () => {
     c.start();
     await flushPromises();
     c.dispose();
-    await model!.stop();
+    stream().interrupt("ended");
     await vi.advanceTimersByTimeAsync(30_000);
     expect(lines).not.toContain(WATCHDOG_LINE);
   });
 });
 
 describe("lifecycle", () => {
-  it("going to the background plays once; coming back does nothing; in game mode it stays silent", async () => {
+  it("going to the background brings back a dropped stream, leaves a playing one alone; coming back does nothing", async () => {
     const { c } = setup();
     c.start();
     await flushPromises();
@@ -167,21 +169,62 @@ describe("lifecycle", () => {
     const before = plays();
     platform.lifecycle.emit("paused");
     await flushPromises();
-    expect(plays()).toBe(before + 1);
+    expect(plays()).toBe(before);
+    stream().interrupt("ended");
     platform.lifecycle.emit("resumed");
     await flushPromises();
-    expect(plays()).toBe(before + 1);
-
-    model!.isInGameMode = true;
+    expect(plays()).toBe(before);
     platform.lifecycle.emit("paused");
     await flushPromises();
     expect(plays()).toBe(before + 1);
 
-    model!.isInGameMode = false;
     c.dispose();
+    stream().interrupt("ended");
     platform.lifecycle.emit("paused");
     await flushPromises();
     expect(plays()).toBe(before + 1);
+  });
+});
+
+describe("every restart trigger follows the listener's intent", () => {
+  type Step = (radio: RadioState) => Promise<void>;
+  const intents: [string, Step[], boolean][] = [
+    ["play", [(r) => r.pause(), (r) => r.play()], true],
+    ["pause", [(r) => r.pause()], false],
+    ["toggle to paused", [(r) => r.togglePlay()], false],
+    ["toggle to playing", [(r) => r.pause(), (r) => r.togglePlay()], true],
+    ["stop", [(r) => r.stop()], false],
+    ["lend to a game", [(r) => r.lendToGame()], false],
+    ["take back from a game", [(r) => r.lendToGame(), (r) => r.takeBackFromGame()], true],
+    ["refresh", [(r) => r.stop(), (r) => r.refreshRadio()], true],
+  ];
+  const triggers: [string, () => Promise<void>][] = [
+    ["the watchdog tick", async () => void (await vi.advanceTimersByTimeAsync(15_000))],
+    ["the service's periodic event", () => platform.service.repeatEvent()],
+    ["the lifecycle step", async () => platform.lifecycle.emit("paused")],
+    [
+      "the first gesture",
+      async () => {
+        restartOnFirstGesture(platform.lifecycle, () => model);
+        platform.lifecycle.gesture();
+      },
+    ],
+  ];
+  const cases = intents.flatMap(([intent, steps, restarts]) =>
+    triggers.map(([trigger, fire]) => [intent, trigger, steps, fire, restarts] as const),
+  );
+
+  it.each(cases)("after %s, %s restarts a silent stream: %s", async (_i, _t, steps, fire, restarts) => {
+    setup().c.start();
+    await flushPromises();
+    for (const step of steps) await step(model!);
+    // The stream drops (or, held, stays down): only a listening intent brings it back.
+    stream().interrupt("ended");
+    const plays = stream().callsOf("playUrl").length;
+    await fire();
+    await flushPromises();
+    expect(stream().callsOf("playUrl")).toHaveLength(plays + (restarts ? 1 : 0));
+    expect(model!.isPlaying).toBe(restarts);
   });
 });
 
@@ -273,7 +316,7 @@ describe("Sayfa Yenile", () => {
 });
 
 describe("game list", () => {
-  it("awaits stop before setting game mode, then opens the game", async () => {
+  it("lends the stream to the game at once and opens the game once it has stopped", async () => {
     const { c, nav } = setup();
     c.start();
     await flushPromises();
@@ -281,11 +324,11 @@ describe("game list", () => {
     const releaseStop = stream().hold("stop");
     const opening = oyunAc(nav, radio, oyunlar[1]!.sayfa);
     await flushPromises();
-    expect(radio.isInGameMode).toBe(false);
+    expect(radio.intent).toBe("lentToGame");
     expect(nav.pushed).toEqual([]);
     releaseStop();
     await opening;
-    expect(radio.isInGameMode).toBe(true);
+    expect(radio.isPlaying).toBe(false);
     expect(nav.pushed).toEqual([{ name: "wordPuzzle", args: { tekrarOyna: false } }]);
     // Nothing plays any more: neither the watchdog nor leaving the app.
     platform.lifecycle.emit("paused");

@@ -1,5 +1,5 @@
 import { debugLog, type AppLifecycle, type ForegroundService, type TimerHandle } from "../platform";
-import { startForegroundTaskR1, type RadioState } from "../radio";
+import { requestServiceForMainScreen, type RadioState } from "../radio";
 import { Controller } from "../ui/Controller";
 import { page, type NavigatorApi } from "../ui/navigation";
 import { sameMesajlar, type Mesaj } from "./CommentService";
@@ -53,12 +53,12 @@ export class AnaEkranController extends Controller {
 
   start(): void {
     this.stopLifecycle = this.deps.lifecycle.subscribe((state) => {
-      // Leaving the app reopens the stream once; play refuses in game mode.
-      if (state === "paused") void this.deps.radio().play();
+      // Going to the background brings back a stream that should play and does not.
+      if (state === "paused") void this.deps.radio().restartIfSilent();
     });
     this._blinkTimer = this.scheduler.every(BLINK_MS, () => this.rebuild());
     void this._startForegroundTask();
-    if (this.deps.restartRadio) void this.restartStream(this.deps.radio());
+    if (this.deps.restartRadio) void this.deps.radio().refreshRadio();
     this._startWatchdog();
     this.started = true;
     this.notify();
@@ -66,22 +66,16 @@ export class AnaEkranController extends Controller {
   }
 
   _startForegroundTask(): Promise<boolean> {
-    return startForegroundTaskR1(this.deps.service);
+    return requestServiceForMainScreen(this.deps.service, this.deps.radio);
   }
 
-  private async restartStream(radio: RadioState): Promise<void> {
-    await radio.stop();
-    await radio.play();
-  }
-
-  /** It cannot tell a dropped stream from one the listener stopped: either plays again within 15 s. */
+  /** Brings back a stream that dropped while the listener listens; a held or lent stream stays silent. */
   _startWatchdog(): void {
     const radio = this.deps.radio();
     this._watchdogTimer = this.scheduler.every(WATCHDOG_MS, async () => {
-      if (radio.isPlaying) return;
+      if (!radio.isSilentWhileListening) return;
       debugLog("⚠️ Watchdog: Radyo durdu, yeniden başlatılıyor...");
-      await radio.stop();
-      await radio.play();
+      await radio.restartIfSilent();
     });
   }
 

@@ -2,22 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/fakes";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, RadioState } from "../radio";
+import { RadioHolder, RadioProvider } from "../radio";
 import { PlayerKontrol } from "./PlayerKontrol";
 
 let platform: FakePlatform;
 
 async function setup() {
   platform = createFakePlatform();
+  const holder = new RadioHolder(platform);
   render(
     <PlatformProvider value={platform}>
-      <RadioProvider platform={platform}>
+      <RadioProvider platform={platform} holder={holder}>
         <PlayerKontrol />
       </RadioProvider>
     </PlatformProvider>,
   );
   await act(() => flushPromises());
-  const radio = RadioState.instance!;
+  const radio = holder.current!;
   return { radio, player: platform.audio.players[0]! };
 }
 

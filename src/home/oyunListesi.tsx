@@ -14,10 +14,9 @@ export const oyunlar: readonly { ikon: string; ad: string; sayfa: PageRequest }[
   { ikon: "assets/icons/kelime_oyunuv2.png", ad: "Kelime Oyunu v.2", sayfa: page("wordGameV2", {}) },
 ];
 
-/** Opens a game: the stream is stopped (awaited) before game mode is set, so no later play gets through. */
+/** Opens a game once the stream is lent to it and stopped, so the game starts in silence. */
 export async function oyunAc(nav: NavigatorApi, radio: RadioState, sayfa: PageRequest): Promise<void> {
-  await radio.stop();
-  radio.isInGameMode = true;
+  await radio.lendToGame();
   void nav.push(sayfa);
 }
 

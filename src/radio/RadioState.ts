@@ -1,13 +1,16 @@
 import { debugLog, Scheduler, type AudioPlayer, type Platform, type TimerHandle } from "../platform";
 import { decodeBody, parseJson, toJsonText, type JsonObject } from "../text";
 import { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
-import { startCallback } from "./backgroundTasks";
+import { installModelTaskHandler } from "./backgroundTasks";
 import { extractListenersFromData, searchMapForListenerKey, valueToIntIfPossible } from "./listenerCount";
 import { songFromInfo } from "./nowPlaying";
-import { requestR2, serviceSettingsB } from "./serviceSettings";
+import { radioControlsServiceSettings, radioModelRequest } from "./serviceSettings";
 import { Song } from "./Song";
 
-/** Listen: keep the stream playing. Hold: keep it silent. Lent to a game: silent until the game gives it back. */
+/**
+ * What the listener wants of the stream. Listen: keep it playing, restart it when it drops. Hold: keep it
+ * silent (a pause or stop). Lent to a game: silent, and every play refused until the game gives it back.
+ */
 export type ListenerIntent = "listen" | "hold" | "lentToGame";
 
 export interface RadioStateOptions {
@@ -26,12 +29,10 @@ const text = (e: unknown) => String(e);
 
 /**
  * The one radio model: the live stream's player, now playing, listener figures, history,
- * volume and game mode. Every change a screen shows ends with notify().
+ * volume and the listener's intent. It alone starts, holds or lends the stream. Every change a screen
+ * shows ends with notify().
  */
 export class RadioState {
-  /** The model the background handlers reach; they have no screen to ask. */
-  static instance: RadioState | null = null;
-
   readonly _player: AudioPlayer;
   isPlaying = false;
   currentSong: Song;
@@ -44,7 +45,11 @@ export class RadioState {
   listenerCount = 0;
   fakeOffset: number;
   _fakeOffsetTimer: TimerHandle | null = null;
-  private _isInGameMode = false;
+  #intent: ListenerIntent = "listen";
+  /** The stream being opened; a play asked for meanwhile shares it instead of interrupting it. */
+  #opening: Promise<void> | null = null;
+  /** Bumped by every stop, pause and open, so a superseded open's late answer changes nothing. */
+  #streamGeneration = 0;
 
   private readonly platform: Platform;
   private readonly infoUrl: string;
@@ -70,7 +75,6 @@ export class RadioState {
       debugLog(`❌ Yayın kesildi: ${reason}`);
       this.notify();
     });
-    RadioState.instance = this;
 
     debugLog("🔄 RadioState başlatılıyor...");
     debugLog(`🔰 Başlangıç Fake offset: ${this.fakeOffset}`);
@@ -83,16 +87,6 @@ export class RadioState {
     this._startFakeOffsetUpdates();
   }
 
-  get isInGameMode(): boolean {
-    return this._isInGameMode;
-  }
-
-  /** True hands the audio to a game: the stream stops and every play is refused until cleared. */
-  set isInGameMode(flag: boolean) {
-    this._isInGameMode = flag;
-    if (flag) void this.stop();
-  }
-
   /** The figure the listener board shows: the real count plus the offset. */
   get shownListenerCount(): number {
     return this.listenerCount + this.fakeOffset;
@@ -100,19 +94,24 @@ export class RadioState {
 
   /** What the listener wants of the stream right now. */
   get intent(): ListenerIntent {
-    return this._isInGameMode ? "lentToGame" : "listen";
+    return this.#intent;
   }
 
-  /** A game takes the audio: the stream stops and stays silent until the game gives it back. */
+  /** The listener wants to listen and the stream neither plays nor is being opened. */
+  get isSilentWhileListening(): boolean {
+    return this.#intent === "listen" && !this.isPlaying && this.#opening === null;
+  }
+
+  /** A game takes the stream: it stops, and nothing but the game's own giving back plays it again. */
   async lendToGame(): Promise<void> {
-    this.isInGameMode = true;
-    await this.stop();
+    this.#intent = "lentToGame";
+    await this.stopStream();
   }
 
-  /** The game is done with the audio: the listener listens again. */
+  /** The game is done with the stream: the listener listens again. */
   async takeBackFromGame(): Promise<void> {
-    this._isInGameMode = false;
-    await this.play();
+    this.#intent = "listen";
+    await this.openStream();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -140,22 +139,17 @@ export class RadioState {
 
   // ---- playback ----
 
+  /** The listener asks for the stream; refused while it is lent to a game. */
   async play(): Promise<void> {
-    if (this._isInGameMode || this.disposed) return;
-    try {
-      await this._player.playUrl(this.streamUrl, this.isMuted ? 0 : this.volume);
-    } catch (e) {
-      this.isPlaying = false;
-      debugLog(`❌ Play hatası: ${text(e)}`);
-      this.notify();
-      return;
-    }
-    this.isPlaying = true;
-    this.notify();
-    this._startMetadataUpdates();
+    if (this.#intent === "lentToGame" || this.disposed) return;
+    this.#intent = "listen";
+    await this.openStream();
   }
 
+  /** The listener holds the stream: it stays silent until they play again. */
   async pause(): Promise<void> {
+    this.holdUnlessLent();
+    this.supersedeOpening();
     try {
       await this._player.pause();
     } catch (e) {
@@ -166,15 +160,10 @@ export class RadioState {
     this.notify();
   }
 
+  /** The listener stops the stream ("Durdur"): held like a pause, and its connection closes. */
   async stop(): Promise<void> {
-    try {
-      await this._player.stop();
-    } catch (e) {
-      debugLog(`❌ Stop hatası: ${text(e)}`);
-      return;
-    }
-    this.isPlaying = false;
-    this.notify();
+    this.holdUnlessLent();
+    await this.stopStream();
   }
 
   /** Decides on isPlaying as it is now; resuming always reopens the live stream. */
@@ -183,9 +172,76 @@ export class RadioState {
     else await this.play();
   }
 
+  /** "Yeniden Başlat" and a main screen's restart flag: the listener listens, on a fresh connection. */
   async refreshRadio(): Promise<void> {
-    await this.stop();
-    await this.play();
+    if (this.disposed) return;
+    this.#intent = "listen";
+    await this.restartStream();
+  }
+
+  /**
+   * The one retry of the stream, for the watchdog, the service's periodic and start events, the
+   * lifecycle step and the first gesture: only while the listener wants to listen and nothing plays.
+   */
+  async restartIfSilent(): Promise<void> {
+    if (this.#opening) return this.#opening;
+    if (!this.isSilentWhileListening || this.disposed) return;
+    await this.restartStream();
+  }
+
+  private holdUnlessLent(): void {
+    if (this.#intent !== "lentToGame") this.#intent = "hold";
+  }
+
+  private async restartStream(): Promise<void> {
+    await this.stopStream();
+    await this.openStream();
+  }
+
+  /** Opens the stream once: a call while it is being opened waits for that opening. */
+  private openStream(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (this.#opening) return this.#opening;
+    const generation = ++this.#streamGeneration;
+    const opening = this.open(generation).finally(() => {
+      if (this.#opening === opening) this.#opening = null;
+    });
+    this.#opening = opening;
+    return opening;
+  }
+
+  private async open(generation: number): Promise<void> {
+    try {
+      await this._player.playUrl(this.streamUrl, this.isMuted ? 0 : this.volume);
+    } catch (e) {
+      if (generation !== this.#streamGeneration || this.disposed) return;
+      this.isPlaying = false;
+      debugLog(`❌ Play hatası: ${text(e)}`);
+      this.notify();
+      return;
+    }
+    if (generation !== this.#streamGeneration || this.disposed) return;
+    this.isPlaying = true;
+    this.notify();
+    this._startMetadataUpdates();
+  }
+
+  /** A pause or stop wins over an opening still under way: its late answer is ignored. */
+  private supersedeOpening(): void {
+    this.#streamGeneration++;
+    this.#opening = null;
+  }
+
+  private async stopStream(): Promise<void> {
+    this.supersedeOpening();
+    try {
+      await this._player.stop();
+    } catch (e) {
+      debugLog(`❌ Stop hatası: ${text(e)}`);
+      return;
+    }
+    this.isPlaying = false;
+    this.notify();
   }
 
   /** The wanted volume; while muted the player stays at 0. The system volume is left alone. */
@@ -328,9 +384,12 @@ export class RadioState {
   async _startForegroundService(): Promise<void> {
     try {
       const { service } = this.platform;
-      service.init(serviceSettingsB);
+      service.init(radioControlsServiceSettings);
       // A refused notification permission does not keep the stream from starting.
-      await service.startService({ ...requestR2, callback: () => startCallback(service) });
+      await service.startService({
+        ...radioModelRequest,
+        callback: () => installModelTaskHandler(service, this),
+      });
       if (this.disposed) return;
       await this._player.setVolume(this.volume);
       await this.play();
@@ -377,6 +436,5 @@ export class RadioState {
     this.platform.volume.unsubscribe();
     this._player.release().catch((e: unknown) => debugLog(`❌ Player release hatası: ${text(e)}`));
     this.listeners.clear();
-    if (RadioState.instance === this) RadioState.instance = null;
   }
 }
