@@ -25,6 +25,15 @@ class FakeNav implements NavigatorApi {
   replace() {}
   pushAndRemoveAll() {}
   returnHome() {}
+  readonly homeListeners = new Set<(args: { restartRadio: boolean }) => void>();
+  onReturnHome(listener: (args: { restartRadio: boolean }) => void) {
+    this.homeListeners.add(listener);
+    return () => this.homeListeners.delete(listener);
+  }
+  /** What the navigator does when a way back lands on the main screen. */
+  landHome(restartRadio: boolean) {
+    for (const listener of [...this.homeListeners]) listener({ restartRadio });
+  }
   showDialog(content: DialogContent, options: { label: string }) {
     this.dialogs.push({ content, label: options.label });
     return new Promise<unknown>(() => {});
@@ -118,6 +127,29 @@ describe("start-up", () => {
       expect(stream().calls.indexOf("stop")).toBeLessThan(
         stream().calls.lastIndexOf(`playUrl ${model!.streamUrl} 0.5`),
       );
+  });
+});
+
+describe("a way back landing on this main screen", () => {
+  it.each([
+    [true, ["stop", "playUrl"]],
+    [false, []],
+  ])("with restartRadio %s does what a new main screen would have done", async (restartRadio, calls) => {
+    const { c, nav } = setup();
+    c.start();
+    await flushPromises();
+    if (restartRadio) await model!.lendToGame();
+    const before = stream().calls.length;
+    nav.landHome(restartRadio);
+    await flushPromises();
+    expect(
+      stream()
+        .calls.slice(before)
+        .map((call) => call.split(" ")[0]),
+    ).toEqual(calls);
+    expect([model!.intent, model!.isPlaying]).toEqual(["listen", true]);
+    c.dispose();
+    expect(nav.homeListeners.size).toBe(0);
   });
 });
 

@@ -44,6 +44,7 @@ export class AnaEkranController extends Controller {
   /** Panels that read the radio model wait for the start-up, which reads it first. */
   started = false;
   private stopLifecycle: (() => void) | null = null;
+  private stopReturns: (() => void) | null = null;
   private feedSince: number | null = null;
   private runs = 0;
 
@@ -59,6 +60,11 @@ export class AnaEkranController extends Controller {
     this._blinkTimer = this.scheduler.every(BLINK_MS, () => this.rebuild());
     void this._startForegroundTask();
     if (this.deps.restartRadio) void this.deps.radio().refreshRadio();
+    // A way back lands on this screen instead of opening another: its flag is honoured here.
+    this.stopReturns =
+      this.deps.nav.onReturnHome?.(({ restartRadio }) => {
+        if (restartRadio) void this.deps.radio().refreshRadio();
+      }) ?? null;
     this._startWatchdog();
     this.started = true;
     this.notify();
@@ -135,5 +141,7 @@ export class AnaEkranController extends Controller {
   protected override onDispose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.stopReturns?.();
+    this.stopReturns = null;
   }
 }

@@ -321,13 +321,13 @@ describe("now-playing poll", () => {
   it("records a new song once, with a stamped cover, and the real listener count", async () => {
     const { platform, radio, notified } = await start();
     expect(radio.currentSong.equals(new Song("Sezen Aksu", "Firuze", ""))).toBe(true);
-    expect(radio.currentSong.artUrl).toBe(`${PLACEHOLDER}?t=${NOW}`);
+    expect(radio.currentSong.artUrl).toBe(PLACEHOLDER);
     expect(radio.lastPlayed).toEqual([radio.currentSong]);
     expect(radio.listenerCount).toBe(3);
     expect(lines.filter((l) => l.startsWith("🎶"))).toEqual(["🎶 Yeni şarkı: Sezen Aksu - Firuze"]);
     expect(lines).toContain("📡 Gerçek dinleyici sayısı güncellendi: 3");
     expect(platform.service.media).toEqual({
-      info: { title: "Firuze", artist: "Sezen Aksu", artUrl: `${PLACEHOLDER}?t=${NOW}` },
+      info: { title: "Firuze", artist: "Sezen Aksu", artUrl: PLACEHOLDER },
       playing: true,
     });
 
@@ -411,14 +411,19 @@ describe("now-playing poll", () => {
     expect(radio.listenerCount).toBe(3);
   });
 
-  it("keeps the new song but skips the count when the history cannot be stored", async () => {
-    const { platform, radio, poll } = await start();
+  it("keeps the new song and still updates the listener count when the history cannot be stored", async () => {
+    const { platform, radio, poll, notified } = await start();
     platform.prefs.failNext("setStringList", new Error("disk full"));
-    await poll(jsonResponse({ title: "Tarkan - Şımarık", listeners: 8 }));
+    notified.mockClear();
+    await poll(jsonResponse({ title: "Tarkan - Şımarık", listeners: 8, art: "http://c/s.jpg?size=2" }));
     expect(radio.currentSong.title).toBe("Şımarık");
+    expect(radio.currentSong.artUrl).toBe(`http://c/s.jpg?size=2&t=${NOW}`);
     expect(radio.lastPlayed[0]!.title).toBe("Şımarık");
-    expect(radio.listenerCount).toBe(3);
+    expect(radio.listenerCount).toBe(8);
+    expect(radio.shownListenerCount).toBe(8 + radio.fakeOffset);
+    expect(notified).toHaveBeenCalled();
     expect(lines).toContain("⚠️ Metadata hatası: Error: disk full");
+    expect(lines).toContain("📡 Gerçek dinleyici sayısı güncellendi: 8");
   });
 });
 
@@ -476,7 +481,7 @@ describe("history", () => {
       expect(titles(radio.lastPlayed)).not.toContain(`S${n - 1}`);
       const saved = platform.prefs.data.get("lastPlayed") as string[];
       expect(saved).toHaveLength(afterNew);
-      expect(saved[0]).toBe(`{"artist":"B","title":"Yeni","artUrl":"${PLACEHOLDER}?t=${NOW}"}`);
+      expect(saved[0]).toBe(`{"artist":"B","title":"Yeni","artUrl":"${PLACEHOLDER}"}`);
       expect(lines.at(-1)).toBe(`💾 Son çalanlar kaydedildi (${afterNew} şarkı).`);
     },
   );

@@ -287,7 +287,10 @@ export class RadioState {
       if (!(document instanceof Map)) throw new TypeError("the answer is not a JSON object");
       const candidate = songFromInfo(document, this.placeholderUrl, Date.now());
       if (candidate.title !== this.currentSong.title || candidate.artist !== this.currentSong.artist) {
-        await this._updateHistory(candidate);
+        // A history that cannot be stored must not cost the same answer's listener figure.
+        await this._updateHistory(candidate).catch((e: unknown) =>
+          debugLog(`⚠️ Metadata hatası: ${text(e)}`),
+        );
       }
       const n = this._extractListenersFromData(document);
       if (n >= 0 && n !== this.listenerCount) {
