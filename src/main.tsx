@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./app";
+import { AppShell } from "./app";
 import { createBrowserPlatform } from "./platform/browser";
 import { createBrowserBackButton } from "./platform/backButton";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -23,6 +23,6 @@ const radio = new RadioHolder(platform);
 restartOnFirstGesture(platform.lifecycle, () => radio.current);
 
 createRoot(document.getElementById("root")!).render(
-  <MyApp platform={platform} backButton={createBrowserBackButton()} radio={radio} />,
+  <AppShell platform={platform} backButton={createBrowserBackButton()} radio={radio} />,
 );
 registerServiceWorker([defaultPlaceholderUrl]);

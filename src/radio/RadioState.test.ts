@@ -11,7 +11,7 @@ import {
   type FakePlatform,
   type FakePreferenceValue,
 } from "../platform/fakes";
-import { RadioForegroundTask } from "./backgroundTasks";
+import { RadioModelTaskHandler } from "./backgroundTasks";
 import { RadioState, type ListenerIntent } from "./RadioState";
 import { radioControlsServiceSettings, radioModelRequest } from "./serviceSettings";
 import { Song } from "./Song";
@@ -101,7 +101,7 @@ describe("start", () => {
       const [request] = platform.service.startRequests;
       expect(request!.settings).toBe(radioControlsServiceSettings);
       expect(request!.request).toMatchObject(radioModelRequest);
-      expect(platform.service.handler instanceof RadioForegroundTask).toBe(!refused);
+      expect(platform.service.handler instanceof RadioModelTaskHandler).toBe(!refused);
       expect(radio.volume).toBe(volume);
       expect(player.callsOf("playUrl")).toEqual([`playUrl ${STREAM} ${volume}`]);
       expect([radio.isPlaying, radio.intent]).toEqual([true, "listen"]);

@@ -1,8 +1,8 @@
 import { debugLog, Scheduler, type AudioPlayer, type Platform, type TimerHandle } from "../platform";
-import { decodeBody, parseJson, toJsonText, type JsonObject } from "../text";
+import { decodeBody, parseJson, toJsonText } from "../text";
 import { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
 import { installModelTaskHandler } from "./backgroundTasks";
-import { extractListenersFromData, searchMapForListenerKey, valueToIntIfPossible } from "./listenerCount";
+import { extractListenersFromData } from "./listenerCount";
 import { songFromInfo } from "./nowPlaying";
 import { radioControlsServiceSettings, radioModelRequest } from "./serviceSettings";
 import { Song } from "./Song";
@@ -33,18 +33,16 @@ const text = (e: unknown) => String(e);
  * shows ends with notify().
  */
 export class RadioState {
-  readonly _player: AudioPlayer;
+  private readonly player: AudioPlayer;
   isPlaying = false;
   currentSong: Song;
   readonly streamUrl: string;
   volume = 0.5;
   isMuted = false;
-  _metadataTimer: TimerHandle | null = null;
   favorites: readonly Song[] = [];
   lastPlayed: readonly Song[] = [];
   listenerCount = 0;
   fakeOffset: number;
-  _fakeOffsetTimer: TimerHandle | null = null;
   #intent: ListenerIntent = "listen";
   /** The stream being opened; a play asked for meanwhile shares it instead of interrupting it. */
   #opening: Promise<void> | null = null;
@@ -55,6 +53,8 @@ export class RadioState {
   private readonly infoUrl: string;
   private readonly placeholderUrl: string;
   private readonly scheduler = new Scheduler();
+  private metadataTimer: TimerHandle | null = null;
+  private fakeOffsetTimer: TimerHandle | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly stopInterruptions: () => void;
   private readonly lastPlayedLoaded: Promise<void>;
@@ -66,11 +66,11 @@ export class RadioState {
     this.streamUrl = options.streamUrl ?? defaultStreamUrl;
     this.infoUrl = options.infoUrl ?? defaultInfoUrl;
     this.placeholderUrl = options.placeholderUrl ?? defaultPlaceholderUrl;
-    this._player = platform.audio();
+    this.player = platform.audio();
     this.currentSong = new Song("Bilinmiyor", "Yükleniyor...", this.placeholderUrl);
     this.fakeOffset = platform.random.nextInt(101) + FAKE_OFFSET_MIN;
     // A dropped stream only clears the flag; the service event and the watchdog restart it.
-    this.stopInterruptions = this._player.onInterrupted((reason) => {
+    this.stopInterruptions = this.player.onInterrupted((reason) => {
       this.isPlaying = false;
       debugLog(`❌ Yayın kesildi: ${reason}`);
       this.notify();
@@ -79,12 +79,12 @@ export class RadioState {
     debugLog("🔄 RadioState başlatılıyor...");
     debugLog(`🔰 Başlangıç Fake offset: ${this.fakeOffset}`);
 
-    void this._initVolumeListener();
+    void this.followSystemVolume();
     void this.loadFavorites();
     this.lastPlayedLoaded = this.loadLastPlayed();
-    void this._startForegroundService();
-    this._startMetadataUpdates();
-    this._startFakeOffsetUpdates();
+    void this.requestServiceAndPlay();
+    this.restartMetadataPolling();
+    this.startOffsetDrift();
   }
 
   /** The figure the listener board shows: the real count plus the offset. */
@@ -151,7 +151,7 @@ export class RadioState {
     this.holdUnlessLent();
     this.supersedeOpening();
     try {
-      await this._player.pause();
+      await this.player.pause();
     } catch (e) {
       debugLog(`❌ Pause hatası: ${text(e)}`);
       return;
@@ -212,7 +212,7 @@ export class RadioState {
 
   private async open(generation: number): Promise<void> {
     try {
-      await this._player.playUrl(this.streamUrl, this.isMuted ? 0 : this.volume);
+      await this.player.playUrl(this.streamUrl, this.isMuted ? 0 : this.volume);
     } catch (e) {
       if (generation !== this.#streamGeneration || this.disposed) return;
       this.isPlaying = false;
@@ -223,7 +223,7 @@ export class RadioState {
     if (generation !== this.#streamGeneration || this.disposed) return;
     this.isPlaying = true;
     this.notify();
-    this._startMetadataUpdates();
+    this.restartMetadataPolling();
   }
 
   /** A pause or stop wins over an opening still under way: its late answer is ignored. */
@@ -235,7 +235,7 @@ export class RadioState {
   private async stopStream(): Promise<void> {
     this.supersedeOpening();
     try {
-      await this._player.stop();
+      await this.player.stop();
     } catch (e) {
       debugLog(`❌ Stop hatası: ${text(e)}`);
       return;
@@ -249,7 +249,7 @@ export class RadioState {
     this.volume = value;
     if (!this.isMuted) {
       try {
-        await this._player.setVolume(value);
+        await this.player.setVolume(value);
       } catch (e) {
         debugLog(`❌ Ses ayarlanamadı: ${text(e)}`);
       }
@@ -260,7 +260,7 @@ export class RadioState {
   async toggleMute(): Promise<void> {
     this.isMuted = !this.isMuted;
     try {
-      await this._player.setVolume(this.isMuted ? 0 : this.volume);
+      await this.player.setVolume(this.isMuted ? 0 : this.volume);
     } catch (e) {
       debugLog(`❌ Mute hatası: ${text(e)}`);
     }
@@ -269,9 +269,9 @@ export class RadioState {
 
   // ---- now playing and listener figures ----
 
-  _startMetadataUpdates(): void {
-    this.scheduler.cancel(this._metadataTimer);
-    this._metadataTimer = this.scheduler.every(METADATA_PERIOD_MS, () => void this.fetchMetadata());
+  private restartMetadataPolling(): void {
+    this.scheduler.cancel(this.metadataTimer);
+    this.metadataTimer = this.scheduler.every(METADATA_PERIOD_MS, () => void this.fetchMetadata());
     void this.fetchMetadata();
   }
 
@@ -288,11 +288,9 @@ export class RadioState {
       const candidate = songFromInfo(document, this.placeholderUrl, Date.now());
       if (candidate.title !== this.currentSong.title || candidate.artist !== this.currentSong.artist) {
         // A history that cannot be stored must not cost the same answer's listener figure.
-        await this._updateHistory(candidate).catch((e: unknown) =>
-          debugLog(`⚠️ Metadata hatası: ${text(e)}`),
-        );
+        await this.recordNewSong(candidate).catch((e: unknown) => debugLog(`⚠️ Metadata hatası: ${text(e)}`));
       }
-      const n = this._extractListenersFromData(document);
+      const n = extractListenersFromData(document);
       if (n >= 0 && n !== this.listenerCount) {
         debugLog(`📡 Gerçek dinleyici sayısı güncellendi: ${n}`);
         this.listenerCount = n;
@@ -303,21 +301,9 @@ export class RadioState {
     }
   }
 
-  _extractListenersFromData(document: unknown): number {
-    return extractListenersFromData(document);
-  }
-
-  _searchMapForListenerKey(map: JsonObject): number {
-    return searchMapForListenerKey(map);
-  }
-
-  _valueToIntIfPossible(value: unknown): number {
-    return valueToIntIfPossible(value);
-  }
-
-  _startFakeOffsetUpdates(): void {
-    this.scheduler.cancel(this._fakeOffsetTimer);
-    this._fakeOffsetTimer = this.scheduler.every(FAKE_OFFSET_PERIOD_MS, () => {
+  private startOffsetDrift(): void {
+    this.scheduler.cancel(this.fakeOffsetTimer);
+    this.fakeOffsetTimer = this.scheduler.every(FAKE_OFFSET_PERIOD_MS, () => {
       const next = this.fakeOffset + (this.platform.random.nextBool() ? 3 : -1);
       this.fakeOffset = Math.min(FAKE_OFFSET_MAX, Math.max(FAKE_OFFSET_MIN, next));
       this.notify();
@@ -363,14 +349,14 @@ export class RadioState {
     return songs;
   }
 
-  async _saveLastPlayed(): Promise<void> {
+  private async saveLastPlayed(): Promise<void> {
     const stored = this.lastPlayed.map((song) => toJsonText(song.toMap()));
     await this.platform.prefs.setStringList("lastPlayed", stored);
     debugLog(`💾 Son çalanlar kaydedildi (${stored.length} şarkı).`);
   }
 
   /** A new song: current at once, then moved to the front of the history, which is stored. */
-  async _updateHistory(song: Song): Promise<void> {
+  private async recordNewSong(song: Song): Promise<void> {
     debugLog(`🎶 Yeni şarkı: ${song.artist} - ${song.title}`);
     this.currentSong = song;
     // Saving before the stored list is loaded would overwrite it with this one song.
@@ -378,13 +364,13 @@ export class RadioState {
     const next = [song, ...this.lastPlayed.filter((s) => !song.equals(s))];
     if (next.length > HISTORY_LIMIT) next.pop();
     this.lastPlayed = next;
-    await this._saveLastPlayed();
+    await this.saveLastPlayed();
     this.notify();
   }
 
   // ---- service and system volume ----
 
-  async _startForegroundService(): Promise<void> {
+  private async requestServiceAndPlay(): Promise<void> {
     try {
       const { service } = this.platform;
       service.init(radioControlsServiceSettings);
@@ -394,18 +380,18 @@ export class RadioState {
         callback: () => installModelTaskHandler(service, this),
       });
       if (this.disposed) return;
-      await this._player.setVolume(this.volume);
+      await this.player.setVolume(this.volume);
       await this.play();
     } catch (e) {
       debugLog(`❌ Foreground audio başlatılamadı: ${text(e)}`);
     }
   }
 
-  async _initVolumeListener(): Promise<void> {
+  private async followSystemVolume(): Promise<void> {
     const { volume } = this.platform;
     try {
       this.volume = (await volume.read()) ?? 0.5;
-      await this._player.setVolume(this.volume);
+      await this.player.setVolume(this.volume);
     } catch (e) {
       debugLog(`❌ Ses başlatılamadı: ${text(e)}`);
     }
@@ -421,7 +407,7 @@ export class RadioState {
     this.volume = v;
     if (!this.isMuted) {
       try {
-        await this._player.setVolume(v);
+        await this.player.setVolume(v);
       } catch (e) {
         debugLog(`❌ Ses değişimi hatası: ${text(e)}`);
       }
@@ -433,11 +419,11 @@ export class RadioState {
     if (this.disposed) return;
     this.disposed = true;
     this.scheduler.disposeAll();
-    this._metadataTimer = null;
-    this._fakeOffsetTimer = null;
+    this.metadataTimer = null;
+    this.fakeOffsetTimer = null;
     this.stopInterruptions();
     this.platform.volume.unsubscribe();
-    this._player.release().catch((e: unknown) => debugLog(`❌ Player release hatası: ${text(e)}`));
+    this.player.release().catch((e: unknown) => debugLog(`❌ Player release hatası: ${text(e)}`));
     this.listeners.clear();
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, flushPromises, jsonResponse, type FakePlatform } from "../platform/fakes";
-import { RadioForegroundTask, RadioTaskHandler, requestServiceForMainScreen } from "./backgroundTasks";
+import { RadioModelTaskHandler, MainScreenTaskHandler, requestServiceForMainScreen } from "./backgroundTasks";
 import { RadioState } from "./RadioState";
 import { mainScreenRequest, startupServiceSettings, storeFirstServiceSettings } from "./serviceSettings";
 
@@ -36,11 +36,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("RadioForegroundTask (the model's request)", () => {
+describe("the handler of the model's request", () => {
   it("brings a silent stream back on start and on the periodic event only while the listener listens", async () => {
     const player = await startModel();
     const model = radio!;
-    expect(platform.service.handler).toBeInstanceOf(RadioForegroundTask);
+    expect(platform.service.handler).toBeInstanceOf(RadioModelTaskHandler);
     await platform.service.start();
     await platform.service.repeatEvent();
     expect(player.callsOf("playUrl")).toHaveLength(1);
@@ -67,7 +67,7 @@ describe("RadioForegroundTask (the model's request)", () => {
     run();
     await expect(mainScreen).resolves.toBe(true);
     await flushPromises(50);
-    expect(platform.service.handler).toBeInstanceOf(RadioForegroundTask);
+    expect(platform.service.handler).toBeInstanceOf(RadioModelTaskHandler);
     expect(platform.audio.last()!.callsOf("playUrl")).toHaveLength(1);
   });
 
@@ -101,15 +101,15 @@ describe("RadioForegroundTask (the model's request)", () => {
   });
 });
 
-describe("RadioTaskHandler (the main screen's request)", () => {
+describe("the handler of the main screen's request", () => {
   it("is installed by the request made before the model, which then finds the service running", async () => {
     storeFirstServiceSettings(platform.service);
     await expect(requestForMainScreen()).resolves.toBe(true);
     expect(platform.service.started?.settings).toBe(startupServiceSettings);
     expect(platform.service.started?.request).toMatchObject(mainScreenRequest);
-    expect(platform.service.handler).toBeInstanceOf(RadioTaskHandler);
+    expect(platform.service.handler).toBeInstanceOf(MainScreenTaskHandler);
     await startModel();
-    expect(platform.service.handler).toBeInstanceOf(RadioTaskHandler);
+    expect(platform.service.handler).toBeInstanceOf(MainScreenTaskHandler);
   });
 
   it("brings a dropped stream back while listening, not while lent; stops on destroy; opens the app on a tap", async () => {

@@ -17,7 +17,7 @@ async function stopService(service: ForegroundService): Promise<void> {
 }
 
 /** The handler of the model's own request, with the notification's buttons. */
-export class RadioForegroundTask implements TaskHandler {
+export class RadioModelTaskHandler implements TaskHandler {
   constructor(
     private readonly service: ForegroundService,
     private readonly radio: BackgroundRadio,
@@ -46,7 +46,7 @@ export class RadioForegroundTask implements TaskHandler {
 }
 
 /** The handler of the main screen's request, made before the model exists: it reads the model when it needs it. */
-export class RadioTaskHandler implements TaskHandler {
+export class MainScreenTaskHandler implements TaskHandler {
   constructor(
     private readonly service: ForegroundService,
     private readonly radio: () => BackgroundRadio,
@@ -67,7 +67,7 @@ export class RadioTaskHandler implements TaskHandler {
 
 /** Entry function of the model's request. */
 export function installModelTaskHandler(service: ForegroundService, radio: BackgroundRadio): void {
-  service.setTaskHandler(new RadioForegroundTask(service, radio));
+  service.setTaskHandler(new RadioModelTaskHandler(service, radio));
 }
 
 /** The main screen's request; resolves with the service's answer, false when the request failed. */
@@ -78,7 +78,7 @@ export async function requestServiceForMainScreen(
   try {
     return await service.startService({
       ...mainScreenRequest,
-      callback: () => service.setTaskHandler(new RadioTaskHandler(service, radio)),
+      callback: () => service.setTaskHandler(new MainScreenTaskHandler(service, radio)),
     });
   } catch (e) {
     debugLog(`❌ Foreground servis başlatılamadı: ${String(e)}`);

@@ -4,8 +4,8 @@ export { RadioHolder, RadioProvider } from "./RadioProvider";
 export { useRadio, useRadioModel } from "./useRadio";
 export { restartOnFirstGesture } from "./firstGesture";
 export {
-  RadioForegroundTask,
-  RadioTaskHandler,
+  RadioModelTaskHandler,
+  MainScreenTaskHandler,
   installModelTaskHandler,
   requestServiceForMainScreen,
   type BackgroundRadio,

@@ -11,7 +11,7 @@ import { routes as appRoutes } from "./routes";
 import "./app.css";
 
 /** The app shell: the radio model's holder at the root, the page stack with the home page. */
-export function MyApp({
+export function AppShell({
   platform,
   backButton,
   routes = appRoutes,

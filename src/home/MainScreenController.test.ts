@@ -8,9 +8,9 @@ import {
 } from "../platform/fakes";
 import { RadioState, restartOnFirstGesture, startupServiceSettings } from "../radio";
 import type { DialogContent, NavigatorApi, PageRequest } from "../ui/navigation";
-import { AnaEkranController } from "./AnaEkranController";
+import { MainScreenController } from "./MainScreenController";
 import type { Mesaj } from "./CommentService";
-import { oyunAc, oyunlar } from "./oyunListesi";
+import { openGame, games } from "./gameList";
 
 const WATCHDOG_LINE = "⚠️ Watchdog: Radyo durdu, yeniden başlatılıyor...";
 
@@ -60,12 +60,12 @@ let platform: FakePlatform;
 let lines: string[];
 let release: () => void;
 let model: RadioState | null;
-let controllers: AnaEkranController[];
+let controllers: MainScreenController[];
 
 function setup(restartRadio = false) {
   const feed = new FakeFeed();
   const nav = new FakeNav();
-  const c = new AnaEkranController({
+  const c = new MainScreenController({
     restartRadio,
     radio: () => (model ??= new RadioState(platform)),
     service: platform.service,
@@ -264,21 +264,21 @@ describe("the message feed", () => {
   it("asks every 2 s and updates the board only when the answer differs", async () => {
     const { c, feed, updates } = setup();
     c.start();
-    expect(c._mesajlar).toBeNull();
+    expect(c.messages).toBeNull();
     await feed.answer([mesaj("a")]);
-    expect(c._mesajlar).toEqual([mesaj("a")]);
-    const first = c._mesajlar;
+    expect(c.messages).toEqual([mesaj("a")]);
+    const first = c.messages;
     updates.mockClear();
 
     await vi.advanceTimersByTimeAsync(2000);
     expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(2);
     await feed.answer([mesaj("a")]);
-    expect(c._mesajlar).toBe(first);
+    expect(c.messages).toBe(first);
     expect(updates).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(2000);
     await feed.answer([mesaj("b"), mesaj("a")]);
-    expect(c._mesajlar).toEqual([mesaj("b"), mesaj("a")]);
+    expect(c.messages).toEqual([mesaj("b"), mesaj("a")]);
     expect(updates).toHaveBeenCalledTimes(1);
   });
 
@@ -301,48 +301,48 @@ describe("Sayfa Yenile", () => {
     const { c, feed } = setup();
     c.start();
     await feed.answer([mesaj("a")]);
-    const key = c._boardKey;
+    const key = c.boardKey;
 
-    const done = c._yenileMesajlar();
-    expect(c._messageText).toBe("Mesajlar Güncelleniyor...");
-    expect(c._messageColor).toBe("#4caf50");
-    expect(c._controller?.direction).toBe("forward");
-    expect(c._boardKey).toBe(key);
+    const done = c.reloadBoard();
+    expect(c.messageText).toBe("Mesajlar Güncelleniyor...");
+    expect(c.messageColor).toBe("#4caf50");
+    expect(c.messageRun?.direction).toBe("forward");
+    expect(c.boardKey).toBe(key);
     await feed.answer([mesaj("b")]);
     await done;
-    expect(c._boardKey).not.toBe(key);
+    expect(c.boardKey).not.toBe(key);
     // Its answer is not used: the board starts afresh with the list the page holds.
-    expect(c._mesajlar).toEqual([mesaj("a")]);
+    expect(c.messages).toEqual([mesaj("a")]);
     expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(3);
 
     await vi.advanceTimersByTimeAsync(2999);
-    expect(c._controller?.direction).toBe("forward");
+    expect(c.messageRun?.direction).toBe("forward");
     await vi.advanceTimersByTimeAsync(1);
-    expect(c._controller?.direction).toBe("reverse");
-    expect(c._messageText).toBe("Mesajlar Güncelleniyor...");
+    expect(c.messageRun?.direction).toBe("reverse");
+    expect(c.messageText).toBe("Mesajlar Güncelleniyor...");
   });
 
   it("does nothing more once the page is gone", async () => {
     const { c, feed, updates } = setup();
     c.start();
-    const done = c._yenileMesajlar();
-    const key = c._boardKey;
+    const done = c.reloadBoard();
+    const key = c.boardKey;
     c.dispose();
     updates.mockClear();
     await feed.answer([]);
     await feed.answer([]);
     await done;
     await vi.advanceTimersByTimeAsync(3000);
-    expect(c._boardKey).toBe(key);
-    expect(c._controller?.direction).toBe("forward");
+    expect(c.boardKey).toBe(key);
+    expect(c.messageRun?.direction).toBe("forward");
     expect(updates).not.toHaveBeenCalled();
     c.showCenterMessage();
-    expect(c._controller?.direction).toBe("forward");
+    expect(c.messageRun?.direction).toBe("forward");
   });
 
   it("Mesaj Gönder opens the web page", () => {
     const { c, nav } = setup();
-    c.mesajGonder();
+    c.openWebSite();
     expect(nav.pushed).toEqual([{ name: "webPage", args: {} }]);
   });
 });
@@ -354,7 +354,7 @@ describe("game list", () => {
     await flushPromises();
     const radio = model!;
     const releaseStop = stream().hold("stop");
-    const opening = oyunAc(nav, radio, oyunlar[1]!.sayfa);
+    const opening = openGame(nav, radio, games[1]!.page);
     await flushPromises();
     expect(radio.intent).toBe("lentToGame");
     expect(nav.pushed).toEqual([]);

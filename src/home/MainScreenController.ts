@@ -1,12 +1,12 @@
-import { debugLog, type AppLifecycle, type ForegroundService, type TimerHandle } from "../platform";
+import { debugLog, type AppLifecycle, type ForegroundService } from "../platform";
 import { requestServiceForMainScreen, type RadioState } from "../radio";
 import { Controller } from "../ui/Controller";
 import { page, type NavigatorApi } from "../ui/navigation";
 import { sameMesajlar, type Mesaj } from "./CommentService";
-import { showOyunListesi } from "./oyunListesi";
+import { showGameList } from "./gameList";
 import { showRestartDialog } from "./restartDialog";
 
-const BLINK_MS = 2000;
+const REFRESH_MS = 2000;
 const WATCHDOG_MS = 15_000;
 const MESSAGE_SHOWN_MS = 3000;
 // A feed answer slower than this no longer holds back the next request.
@@ -14,7 +14,7 @@ const FEED_STALE_MS = 20_000;
 
 export const CENTER_MESSAGE_GREEN = "#4caf50";
 
-export interface AnaEkranDeps {
+export interface MainScreenDeps {
   restartRadio: boolean;
   /** Reads the radio model; the first read creates it. */
   radio: () => RadioState;
@@ -31,16 +31,14 @@ export interface MessageRun {
 }
 
 /** The main screen's steps: start-up, feed refresh, watchdog, lifecycle and the centre message. */
-export class AnaEkranController extends Controller {
-  _blinkTimer: TimerHandle | null = null;
-  _watchdogTimer: TimerHandle | null = null;
-  _messageText = "";
-  _messageColor = "transparent";
+export class MainScreenController extends Controller {
+  messageText = "";
+  messageColor = "transparent";
   /** The centre message's 500 ms fade and slide: the way it last ran. */
-  _controller: MessageRun | null = null;
-  _boardKey = 1;
+  messageRun: MessageRun | null = null;
+  boardKey = 1;
   /** The last feed answer; null until the first one arrives. */
-  _mesajlar: readonly Mesaj[] | null = null;
+  messages: readonly Mesaj[] | null = null;
   /** Panels that read the radio model wait for the start-up, which reads it first. */
   started = false;
   private stopLifecycle: (() => void) | null = null;
@@ -48,7 +46,7 @@ export class AnaEkranController extends Controller {
   private feedSince: number | null = null;
   private runs = 0;
 
-  constructor(private readonly deps: AnaEkranDeps) {
+  constructor(private readonly deps: MainScreenDeps) {
     super();
   }
 
@@ -57,40 +55,40 @@ export class AnaEkranController extends Controller {
       // Going to the background brings back a stream that should play and does not.
       if (state === "paused") void this.deps.radio().restartIfSilent();
     });
-    this._blinkTimer = this.scheduler.every(BLINK_MS, () => this.rebuild());
-    void this._startForegroundTask();
+    this.scheduler.every(REFRESH_MS, () => this.refreshMessages());
+    void this.requestService();
     if (this.deps.restartRadio) void this.deps.radio().refreshRadio();
     // A way back lands on this screen instead of opening another: its flag is honoured here.
     this.stopReturns =
       this.deps.nav.onReturnHome?.(({ restartRadio }) => {
         if (restartRadio) void this.deps.radio().refreshRadio();
       }) ?? null;
-    this._startWatchdog();
+    this.startWatchdog();
     this.started = true;
     this.notify();
-    this.rebuild();
+    this.refreshMessages();
   }
 
-  _startForegroundTask(): Promise<boolean> {
+  private requestService(): Promise<boolean> {
     return requestServiceForMainScreen(this.deps.service, this.deps.radio);
   }
 
   /** Brings back a stream that dropped while the listener listens; a held or lent stream stays silent. */
-  _startWatchdog(): void {
+  private startWatchdog(): void {
     const radio = this.deps.radio();
-    this._watchdogTimer = this.scheduler.every(WATCHDOG_MS, async () => {
+    this.scheduler.every(WATCHDOG_MS, async () => {
       if (!radio.isSilentWhileListening) return;
       debugLog("⚠️ Watchdog: Radyo durdu, yeniden başlatılıyor...");
       await radio.restartIfSilent();
     });
   }
 
-  /** The page's periodic rebuild: asks for the feed and updates the board when the answer differs. */
-  rebuild(): void {
-    void this.loadMesajlar();
+  /** Every 2 s: asks for the feed and updates the board when the answer differs. */
+  refreshMessages(): void {
+    void this.loadMessages();
   }
 
-  private async loadMesajlar(): Promise<void> {
+  private async loadMessages(): Promise<void> {
     const now = Date.now();
     // One request at a time: a slow feed must not pile up requests every 2 s.
     if (this.feedSince !== null && now - this.feedSince < FEED_STALE_MS) return;
@@ -99,41 +97,41 @@ export class AnaEkranController extends Controller {
     const mesajlar = await this.deps.comments.fetchApprovedCommentsWithAuthors();
     if (this.feedSince === since) this.feedSince = null;
     if (this.disposed) return;
-    if (this._mesajlar !== null && sameMesajlar(this._mesajlar, mesajlar)) return;
-    this._mesajlar = mesajlar;
+    if (this.messages !== null && sameMesajlar(this.messages, mesajlar)) return;
+    this.messages = mesajlar;
     this.notify();
   }
 
-  oyunListesiAc = (): void => {
-    showOyunListesi(this.deps.nav, this.deps.radio());
+  openGameList = (): void => {
+    showGameList(this.deps.nav, this.deps.radio());
   };
 
-  _showRestartDialog = (): void => {
+  openRestartDialog = (): void => {
     showRestartDialog(this.deps.nav, this.deps.lifecycle);
   };
 
-  mesajGonder = (): void => {
+  openWebSite = (): void => {
     void this.deps.nav.push(page("webPage", {}));
   };
 
-  _yenileMesajlar = async (): Promise<void> => {
+  reloadBoard = async (): Promise<void> => {
     this.showCenterMessage();
     await this.deps.comments.fetchApprovedCommentsWithAuthors();
     if (this.disposed) return;
-    this._boardKey++;
+    this.boardKey++;
     this.notify();
-    this.rebuild();
+    this.refreshMessages();
   };
 
   showCenterMessage(): void {
     if (this.disposed) return;
-    this._messageText = "Mesajlar Güncelleniyor...";
-    this._messageColor = CENTER_MESSAGE_GREEN;
-    this._controller = { direction: "forward", id: ++this.runs };
+    this.messageText = "Mesajlar Güncelleniyor...";
+    this.messageColor = CENTER_MESSAGE_GREEN;
+    this.messageRun = { direction: "forward", id: ++this.runs };
     this.notify();
     // The text stays; the box fades out and waits, invisible, for the next message.
     this.scheduler.after(MESSAGE_SHOWN_MS, () => {
-      this._controller = { direction: "reverse", id: ++this.runs };
+      this.messageRun = { direction: "reverse", id: ++this.runs };
       this.notify();
     });
   }
