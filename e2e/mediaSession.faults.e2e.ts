@@ -60,6 +60,9 @@ test.describe("lock-screen controls", () => {
     await page.goto("/");
     await station.waitForStreams((open) => open === 1);
     await expect.poll(() => actions(page)).toEqual(["pause", "play", "stop"]);
+    // A connection opens before its play answers; a toggle pressed in between plays instead of pausing.
+    await expect(page.getByRole("button", { name: "Duraklat", exact: true })).toBeVisible();
+    await expect.poll(async () => (await shown(page))?.state).toBe("playing");
   });
 
   test("show the now-playing panel's artist and title, and follow a song change", async ({
