@@ -69,7 +69,7 @@ export class RadioState {
     this.player = platform.audio();
     this.currentSong = new Song("Bilinmiyor", "Yükleniyor...", this.placeholderUrl);
     this.fakeOffset = platform.random.nextInt(101) + FAKE_OFFSET_MIN;
-    // A dropped stream only clears the flag; the service event and the watchdog restart it.
+    // A dropped stream only clears the flag; while the listener listens, the one restart routine brings it back.
     this.stopInterruptions = this.player.onInterrupted((reason) => {
       this.isPlaying = false;
       debugLog(`❌ Yayın kesildi: ${reason}`);
@@ -102,7 +102,7 @@ export class RadioState {
     return this.#intent === "listen" && !this.isPlaying && this.#opening === null;
   }
 
-  /** A game takes the stream: it stops, and nothing but the game's own giving back plays it again. */
+  /** A game takes the stream: it stops, and every play is refused until the stream is taken back. */
   async lendToGame(): Promise<void> {
     this.#intent = "lentToGame";
     await this.stopStream();
