@@ -286,7 +286,7 @@ describe("game list", () => {
     releaseStop();
     await opening;
     expect(radio.isInGameMode).toBe(true);
-    expect(nav.pushed).toEqual([{ name: "wordPuzzle", args: { tekrarOyna: false } }]);
+    expect(nav.pushed).toEqual([{ name: "wordPuzzle", args: { replay: false } }]);
     // Nothing plays any more: neither the watchdog nor leaving the app.
     platform.lifecycle.emit("paused");
     await vi.advanceTimersByTimeAsync(15_000);

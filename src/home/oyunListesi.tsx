@@ -9,7 +9,7 @@ export const oyunlar: readonly { ikon: string; ad: string; sayfa: PageRequest }[
   {
     ikon: "assets/icons/kelime_oyunu.png",
     ad: "Kelime Oyunu",
-    sayfa: page("wordPuzzle", { tekrarOyna: false }),
+    sayfa: page("wordPuzzle", { replay: false }),
   },
   { ikon: "assets/icons/kelime_oyunuv2.png", ad: "Kelime Oyunu v.2", sayfa: page("wordGameV2", {}) },
 ];

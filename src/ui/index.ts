@@ -1,10 +1,9 @@
-export { Controller } from "./Controller";
+export { Controller, StateController } from "./Controller";
 export { useController } from "./useController";
 export * from "./navigation";
 
 export { AppColumn, type AppColumnProps } from "./AppColumn";
-export { ArkaplanWidget, type ArkaplanWidgetProps } from "./ArkaplanWidget";
-export { BackgroundWidget, type BackgroundWidgetProps } from "./BackgroundWidget";
+export { Background, type BackgroundProps } from "./Background";
 export { LogoWidget } from "./LogoWidget";
 export { CountdownRing, ringFraction, type CountdownRingProps } from "./CountdownRing";
 export { PulseScale, type PulseScaleProps } from "./PulseScale";
