@@ -4,7 +4,7 @@ import type { BackButton } from "../platform/backButton";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioProvider } from "../radio";
 import { page } from "../ui/navigation";
-import { MessageBarHost } from "../ui";
+import { TransientMessageHost } from "../ui";
 import { Navigator } from "./Navigator";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
 import { routes as appRoutes } from "./routes";
@@ -25,7 +25,7 @@ export function MyApp({
     <PlatformProvider value={platform}>
       <RadioProvider platform={platform}>
         <NavigatorView navigator={navigator} routes={routes} />
-        <MessageBarHost />
+        <TransientMessageHost />
       </RadioProvider>
     </PlatformProvider>
   );

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog, settings } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { hideMessageBar, MessageBarHost } from "../ui";
+import { hideMessageBar, TransientMessageHost } from "../ui";
 import { NavigatorContext, page, type NavigatorApi, type PageRequest } from "../ui/navigation";
 import { MenuButonlari, menuIkonlari } from "./MenuButonlari";
 
@@ -33,7 +33,7 @@ function setup(ikonlar: readonly string[] = menuIkonlari) {
       <NavigatorContext.Provider value={nav}>
         <MenuButonlari ikonlar={ikonlar} ikonBoyutu={28} />
       </NavigatorContext.Provider>
-      <MessageBarHost />
+      <TransientMessageHost />
     </PlatformProvider>,
   );
   return { platform, nav };
