@@ -19,12 +19,12 @@ import {
   GameExit,
   GameSounds,
   handBackStream,
-  shuffle,
   V2_LETTER_COST,
   V2_RIGHT_POINTS,
   type GameRadio,
 } from "../shared";
 import { parseQuestionBank, QUESTION_BANK_PATH, type V2Question } from "./questionBank";
+import { QuestionRotation } from "./QuestionRotation";
 
 export interface WordGameV2Deps {
   radio: GameRadio;
@@ -123,9 +123,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
   private readonly sounds: GameSounds<V2Sound>;
   private readonly exit: GameExit;
   private confetti: Confetti | null = null;
-  private bank: V2Question[] = [];
-  private order: number[] = [];
-  private position = 0;
+  private rotation: QuestionRotation | null = null;
   private clock: TimerHandle | null = null;
   private extraClock: TimerHandle | null = null;
   private revealTimer: TimerHandle | null = null;
@@ -161,29 +159,21 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
   // ---- bank, rotation and score ----
 
   private async loadBank(): Promise<void> {
+    let bank: V2Question[] = [];
     try {
-      this.bank = parseQuestionBank(await this.deps.assets.loadText(QUESTION_BANK_PATH));
+      bank = parseQuestionBank(await this.deps.assets.loadText(QUESTION_BANK_PATH));
     } catch (e) {
       debugLog(`Soru bankası yüklenemedi: ${String(e)}`);
     }
     if (this.disposed || this.state.phase.name === "ended") return;
-    if (this.bank.length === 0) return this.update({ phase: { name: "noQuestion" } });
-    this.reshuffle();
-    this.setQuestion();
+    if (bank.length === 0) return this.update({ phase: { name: "noQuestion" } });
+    this.rotation = new QuestionRotation(bank, this.deps.random);
+    this.setQuestion(this.rotation.current);
     // A "Başla" pressed before the bank arrived gets its clock now.
     if (!this.state.welcome) this.startClock();
   }
 
-  private reshuffle(): void {
-    this.order = shuffle(
-      this.bank.map((_, i) => i),
-      this.deps.random,
-    );
-    this.position = 0;
-  }
-
-  private setQuestion(): void {
-    const question = this.bank[this.order[this.position]!]!;
+  private setQuestion(question: V2Question): void {
     this.questionNo++;
     this.stopClocks();
     this.update({
@@ -228,10 +218,8 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
 
   /** "Sonraki Soru Gelsin": shown once the question is over. */
   nextQuestion(): void {
-    if (!this.state.nextButton || this.bank.length === 0 || this.exit.hasLeft) return;
-    this.position = (this.position + 1) % this.bank.length;
-    if (this.position === 0) this.reshuffle();
-    this.setQuestion();
+    if (!this.state.nextButton || !this.rotation || this.exit.hasLeft) return;
+    this.setQuestion(this.rotation.advance());
     this.startClock();
   }
 
