@@ -28,6 +28,7 @@ test.describe("the word puzzle", () => {
     await expect(page.getByText("Liderlik Tablosu")).toBeVisible();
     await expect(page.getByRole("listitem")).toHaveCount(5);
     await expect(page.getByRole("listitem").filter({ hasText: "Sen" })).toContainText(`${points} Puan`);
+    if (shots) await page.screenshot({ path: `${shots}/puzzle-scoreboard.png` });
 
     await page.getByRole("button", { name: "Ana Menüye Dön" }).click();
     await expect(page.getByRole("button", { name: "Oyunlar" })).toBeVisible();
