@@ -46,7 +46,7 @@ const routes: RouteTable = {
   home: () => <Ticking label="home" />,
   quiz: () => <Guarded />,
   quizScores: () => <p>scores</p>,
-  wordPuzzle: ({ tekrarOyna }) => <Ticking label={`puzzle ${tekrarOyna}`} />,
+  wordPuzzle: ({ replay }) => <Ticking label={`puzzle ${replay}`} />,
   wordPuzzleScores: Empty,
   wordGameV2: Empty,
   webPage: () => <p>web site</p>,
@@ -65,7 +65,7 @@ describe("Navigator", () => {
 
   it("keeps pages below the top mounted, hidden, with their timers running", () => {
     const { nav } = setup();
-    act(() => void nav.push(page("wordPuzzle", { tekrarOyna: false })));
+    act(() => void nav.push(page("wordPuzzle", { replay: false })));
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByText("puzzle false 3")).toBeVisible();
     expect(screen.getByText("home 3")).not.toBeVisible();
@@ -134,10 +134,10 @@ describe("Navigator", () => {
   it.each<[string, PageRequest[], boolean]>([
     ["quiz: Oyunu Kapat", [page("quiz", {})], false],
     ["quiz scoreboard: Ana Menüye Dön", [page("quiz", {}), page("quizScores", {})], true],
-    ["word puzzle: Anasayfa", [page("wordPuzzle", { tekrarOyna: false })], true],
+    ["word puzzle: Anasayfa", [page("wordPuzzle", { replay: false })], true],
     [
       "word puzzle scoreboard: Ana Menüye Dön",
-      [page("wordPuzzle", { tekrarOyna: true }), page("wordPuzzleScores", { kazanilanPuan: 5 })],
+      [page("wordPuzzle", { replay: true }), page("wordPuzzleScores", { pointsEarned: 5 })],
       true,
     ],
   ])("%s lands on the one main screen, which hears its flag", async (_name, pages, restartRadio) => {

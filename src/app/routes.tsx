@@ -9,10 +9,10 @@ const web = () => import("../home/WebPage");
 
 export const routes: RouteTable = {
   home: MainScreen,
-  quiz: lazy(() => quiz().then((m) => ({ default: m.OyunBotuSayfasi }))),
-  quizScores: lazy(() => quiz().then((m) => ({ default: m.SkorSayfasi }))),
-  wordPuzzle: lazy(() => wordPuzzle().then((m) => ({ default: m.KelimeOyunu }))),
-  wordPuzzleScores: lazy(() => wordPuzzle().then((m) => ({ default: m.KelimeOyunSkorSayfasi }))),
-  wordGameV2: lazy(() => import("../games/word-game-v2").then((m) => ({ default: m.KelimeOyunuV2 }))),
+  quiz: lazy(() => quiz().then((m) => ({ default: m.QuizPage }))),
+  quizScores: lazy(() => quiz().then((m) => ({ default: m.QuizScoresPage }))),
+  wordPuzzle: lazy(() => wordPuzzle().then((m) => ({ default: m.WordPuzzlePage }))),
+  wordPuzzleScores: lazy(() => wordPuzzle().then((m) => ({ default: m.WordPuzzleScoresPage }))),
+  wordGameV2: lazy(() => import("../games/word-game-v2").then((m) => ({ default: m.WordGameV2Page }))),
   webPage: lazy(() => web().then((m) => ({ default: m.WebPage }))),
 };

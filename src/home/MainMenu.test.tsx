@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog, settings } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { hideMessageBar, MessageBarHost } from "../ui";
+import { hideMessageBar, TransientMessageHost } from "../ui";
 import { NavigatorContext, page, type NavigatorApi, type PageRequest } from "../ui/navigation";
 import { MainMenu, menuIcons } from "./MainMenu";
 
@@ -33,7 +33,7 @@ function setup(icons: readonly string[] = menuIcons) {
       <NavigatorContext.Provider value={nav}>
         <MainMenu icons={icons} iconSize={28} />
       </NavigatorContext.Provider>
-      <MessageBarHost />
+      <TransientMessageHost />
     </PlatformProvider>,
   );
   return { platform, nav };

@@ -4,7 +4,7 @@ import { usePlatform } from "../platform/PlatformContext";
 import { useRadio } from "../radio";
 import { RadioContext } from "../radio/RadioProvider";
 import { AppColumn } from "../ui/AppColumn";
-import { ArkaplanWidget } from "../ui/ArkaplanWidget";
+import { Background } from "../ui/Background";
 import { AssetImage } from "../ui/AssetImage";
 import { LogoWidget } from "../ui/LogoWidget";
 import { useNavigator } from "../ui/navigation";
@@ -86,7 +86,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
 
   return (
     <div className="ana-ekran">
-      <ArkaplanWidget />
+      <Background pulse />
       <div className="ana-ekran__scroll">
         <AppColumn className="ana-ekran__column">
           <div className="ana-ekran__gap" />

@@ -360,7 +360,7 @@ describe("game list", () => {
     releaseStop();
     await opening;
     expect(radio.isPlaying).toBe(false);
-    expect(nav.pushed).toEqual([{ name: "wordPuzzle", args: { tekrarOyna: false } }]);
+    expect(nav.pushed).toEqual([{ name: "wordPuzzle", args: { replay: false } }]);
     // Nothing plays any more: neither the watchdog nor leaving the app.
     platform.lifecycle.emit("paused");
     await vi.advanceTimersByTimeAsync(15_000);

@@ -5,8 +5,8 @@ export interface RouteArgs {
   home: { restartRadio: boolean };
   quiz: Record<string, never>;
   quizScores: Record<string, never>;
-  wordPuzzle: { tekrarOyna: boolean };
-  wordPuzzleScores: { kazanilanPuan: number };
+  wordPuzzle: { replay: boolean };
+  wordPuzzleScores: { pointsEarned: number };
   wordGameV2: Record<string, never>;
   webPage: Record<string, never>;
 }
