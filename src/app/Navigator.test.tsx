@@ -5,6 +5,7 @@ import { Navigator } from "./Navigator";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
 import { FakeBackButton } from "../platform/testing";
 import { page, useBackInterceptor, useNavigator, type PageRequest } from "../ui/navigation";
+import { ExpandingActionButton } from "../ui/ExpandingActionButton";
 
 function Ticking({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -52,12 +53,24 @@ const routes: RouteTable = {
   webPage: () => <p>web site</p>,
 };
 
-function setup() {
+function setup(table: RouteTable = routes) {
   const back = new FakeBackButton();
   const nav = new Navigator(page("home", { restartRadio: false }), back);
-  render(<NavigatorView navigator={nav} routes={routes} />);
+  render(<NavigatorView navigator={nav} routes={table} />);
   return { nav, back };
 }
+
+const homeWithMenu: RouteTable = {
+  ...routes,
+  home: () => (
+    <ExpandingActionButton
+      label="Menü"
+      icon={<span>≡</span>}
+      durationMs={150}
+      actions={[{ label: "Paylaş", icon: <span>P</span>, onSelect: () => {} }]}
+    />
+  ),
+};
 
 describe("Navigator", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -115,6 +128,44 @@ describe("Navigator", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     fireEvent.click(screen.getByText("close"));
     await expect(result).resolves.toBe("ok");
+  });
+
+  it("closes a dismissible dialog on Escape, as a tap outside does, and never a non-dismissible one", async () => {
+    const { nav } = setup();
+    const asked = nav.showDialog(() => <p>rules</p>, { dismissible: true, label: "Bilgi" });
+    await act(async () => {});
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    await expect(asked).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    void nav.showDialog(() => <button>EVET</button>, { dismissible: false, label: "Çıkış" });
+    await act(async () => {});
+    fireEvent.keyDown(screen.getByText("EVET"), { key: "Escape" });
+    fireEvent.keyDown(document.body, { key: "Enter" });
+    expect(screen.getByRole("dialog", { name: "Çıkış" })).toBeInTheDocument();
+  });
+
+  it("folds an unfolded menu on back, first, and stays in the app", async () => {
+    const { nav, back } = setup(homeWithMenu);
+    const menu = () => screen.getByRole("button", { name: "Menü" });
+    const armedBefore = back.armedCount;
+    fireEvent.click(menu());
+    expect(menu()).toHaveAttribute("aria-expanded", "true");
+    // On the last page back would leave the app; with the menu unfolded it must reach the app.
+    expect(back.armedCount).toBeGreaterThan(armedBefore);
+
+    await act(async () => back.press());
+    expect(menu()).toHaveAttribute("aria-expanded", "false");
+    expect(nav.stack).toHaveLength(1);
+
+    // Folded by a tap, the menu no longer takes the next back: the page below does.
+    act(() => void nav.push(page("webPage", {})));
+    act(() => nav.pop());
+    fireEvent.click(menu());
+    fireEvent.click(menu());
+    act(() => void nav.push(page("webPage", {})));
+    await act(async () => back.press());
+    expect(nav.stack).toHaveLength(1);
   });
 
   it("replaces the top page and clears the stack like a phone's navigator", () => {

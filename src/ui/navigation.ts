@@ -44,6 +44,11 @@ export interface NavigatorApi {
   /** The same action as the system back: closes the top entry unless a page intercepts it. */
   back(): Promise<void>;
   setBackInterceptor(entryId: number, interceptor: BackInterceptor | null): void;
+  /**
+   * Something unfolded over the page (a menu) folds on the next back action instead of any entry closing;
+   * returns the unregister. The newest one folds first.
+   */
+  interceptBack?(fold: () => void): () => void;
 }
 
 export const NavigatorContext = createContext<NavigatorApi | null>(null);
