@@ -45,24 +45,33 @@ describe("mute button and slider", () => {
     expect(slider().valueAsNumber).toBe(shown);
   });
 
-  it("while muted, dragging stores the volume but the thumb stays at 0 and nothing is heard until unmuted", async () => {
+  it.each<[string, (slider: HTMLInputElement) => void, number]>([
+    ["moving the slider", (s) => fireEvent.change(s, { target: { value: "0.8" } }), 0.8],
+    ["Tam Ses", () => fireEvent.click(screen.getByRole("button", { name: "Tam Ses" })), 1],
+  ])("while muted, %s unmutes at the chosen volume", async (_case, choose, chosen) => {
     const { radio, player } = await setup();
     fireEvent.click(muteButton());
     await act(() => flushPromises());
-    fireEvent.change(slider(), { target: { value: "0.8" } });
-    await act(() => flushPromises());
-    expect(radio.volume).toBe(0.8);
-    expect(slider().valueAsNumber).toBe(0);
     expect(player.volume).toBe(0);
-
-    fireEvent.click(screen.getByRole("button", { name: "Tam Ses" }));
+    choose(slider());
     await act(() => flushPromises());
-    expect([radio.volume, player.volume, slider().valueAsNumber]).toEqual([1, 0, 0]);
+    expect([radio.isMuted, radio.volume, player.volume, slider().valueAsNumber]).toEqual([
+      false,
+      chosen,
+      chosen,
+      chosen,
+    ]);
+    expect(muteButton()).toHaveAccessibleName("Sesi Kapat");
+  });
 
+  it("while muted, a change of the system volume stays silent and the slider at 0", async () => {
+    const { player } = await setup();
     fireEvent.click(muteButton());
     await act(() => flushPromises());
-    expect([player.volume, slider().valueAsNumber]).toEqual([1, 1]);
-    expect(muteButton()).toHaveAccessibleName("Sesi Kapat");
+    platform.volume.emit(0.9);
+    await act(() => flushPromises());
+    expect([player.volume, slider().valueAsNumber]).toEqual([0, 0]);
+    expect(muteButton()).toHaveAccessibleName("Sesi Aç");
   });
 
   it("dragging while audible changes the player's volume", async () => {
