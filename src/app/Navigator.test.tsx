@@ -51,6 +51,7 @@ const routes: RouteTable = {
   wordPuzzleScores: Empty,
   wordGameV2: Empty,
   webPage: () => <p>web site</p>,
+  goodbye: Empty,
 };
 
 function setup(table: RouteTable = routes) {

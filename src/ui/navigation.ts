@@ -9,6 +9,8 @@ export interface RouteArgs {
   wordPuzzleScores: { pointsEarned: number };
   wordGameV2: Record<string, never>;
   webPage: Record<string, never>;
+  /** What shows where the browser keeps the window open after the listener chose to exit. */
+  goodbye: Record<string, never>;
 }
 export type RouteName = keyof RouteArgs;
 
