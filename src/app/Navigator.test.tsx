@@ -54,6 +54,15 @@ const routes: RouteTable = {
   goodbye: Empty,
 };
 
+/** Opens a dialog inside act, as a tap on the page would. */
+function openDialog(nav: Navigator, ...args: Parameters<Navigator["showDialog"]>): Promise<unknown> {
+  let shown!: Promise<unknown>;
+  act(() => {
+    shown = nav.showDialog(...args);
+  });
+  return shown;
+}
+
 function setup(table: RouteTable = routes) {
   const back = new FakeBackButton();
   const nav = new Navigator(page("home", { restartRadio: false }), back);
@@ -90,7 +99,7 @@ describe("Navigator", () => {
   it("closes the top entry on back, dialog first, and never closes the last page", async () => {
     const { nav, back } = setup();
     act(() => void nav.push(page("webPage", {})));
-    const closed = nav.showDialog(() => <p>in dialog</p>, { dismissible: false, label: "D" });
+    const closed = openDialog(nav, () => <p>in dialog</p>, { dismissible: false, label: "D" });
     await act(async () => {});
     expect(screen.getByRole("dialog", { name: "D" })).toBeInTheDocument();
     expect(screen.getByText("web site")).toBeVisible(); // the page stays drawn under its dialog
@@ -120,7 +129,7 @@ describe("Navigator", () => {
     fireEvent.click(screen.getByText("dialog"));
     fireEvent.click(screen.getByRole("dialog").parentElement!);
     expect(screen.queryByRole("dialog")).toBeNull();
-    const result = nav.showDialog((close) => <button onClick={() => close("ok")}>close</button>, {
+    const result = openDialog(nav, (close) => <button onClick={() => close("ok")}>close</button>, {
       dismissible: false,
       label: "X",
     });
@@ -133,13 +142,13 @@ describe("Navigator", () => {
 
   it("closes a dismissible dialog on Escape, as a tap outside does, and never a non-dismissible one", async () => {
     const { nav } = setup();
-    const asked = nav.showDialog(() => <p>rules</p>, { dismissible: true, label: "Bilgi" });
+    const asked = openDialog(nav, () => <p>rules</p>, { dismissible: true, label: "Bilgi" });
     await act(async () => {});
-    fireEvent.keyDown(document.body, { key: "Escape" });
+    act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
     await expect(asked).resolves.toBeUndefined();
     expect(screen.queryByRole("dialog")).toBeNull();
 
-    void nav.showDialog(() => <button>EVET</button>, { dismissible: false, label: "Çıkış" });
+    void openDialog(nav, () => <button>EVET</button>, { dismissible: false, label: "Çıkış" });
     await act(async () => {});
     fireEvent.keyDown(screen.getByText("EVET"), { key: "Escape" });
     fireEvent.keyDown(document.body, { key: "Enter" });
@@ -198,7 +207,7 @@ describe("Navigator", () => {
     nav.onReturnHome((args) => heard.push(args));
     act(() => vi.advanceTimersByTime(2000));
     for (const p of pages) act(() => void nav.push(p));
-    const dialog = nav.showDialog(() => <p>in dialog</p>, { dismissible: false, label: "D" });
+    const dialog = openDialog(nav, () => <p>in dialog</p>, { dismissible: false, label: "D" });
     await act(async () => {});
     act(() => nav.returnHome({ restartRadio }));
     await expect(dialog).resolves.toBeUndefined();
