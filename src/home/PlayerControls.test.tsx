@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioHolder, RadioProvider } from "../radio";
+import { TransientMessageHost } from "../ui";
 import { PlayerControls } from "./PlayerControls";
 
 let platform: FakePlatform;
@@ -14,6 +15,7 @@ async function setup() {
     <PlatformProvider value={platform}>
       <RadioProvider platform={platform} holder={holder}>
         <PlayerControls />
+        <TransientMessageHost />
       </RadioProvider>
     </PlatformProvider>,
   );
@@ -96,7 +98,7 @@ describe("play, stop and restart", () => {
     expect(screen.getByRole("button", { name: "Oynat" })).toBeInTheDocument();
   });
 
-  it("restart shows its message: in over 500 ms, out from 2 s, gone at 3 s; two taps show two and restart twice", async () => {
+  it("restart shows its message in the middle for 3 s; two taps show two and restart twice", async () => {
     const { player } = await setup();
     player.calls.length = 0;
     const restart = screen.getByRole("button", { name: "Yeniden Başlat" });
@@ -106,12 +108,10 @@ describe("play, stop and restart", () => {
     await act(() => flushPromises());
     const messages = () => screen.queryAllByText("Radyo Yeniden Başlatılıyor...");
     expect(messages()).toHaveLength(2);
-    expect(messages()[0]).toHaveClass("fade-message--forward");
+    // It starts to fade out 2 s after it appeared.
+    expect(messages()[0]).toHaveStyle({ "--fade-out-at": "2000ms" });
 
-    await act(() => vi.advanceTimersByTimeAsync(1500));
-    expect(messages()[0]).toHaveClass("fade-message--reverse");
-    expect(messages()[1]).toHaveClass("fade-message--forward");
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(messages()).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(messages()).toHaveLength(0);
