@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { MainScreen } from "../home";
+import { GoodbyeScreen, MainScreen } from "../home";
 import type { RouteTable } from "./NavigatorView";
 
 // Each game and the web page load as their own chunk when first opened.
@@ -15,4 +15,5 @@ export const routes: RouteTable = {
   wordPuzzleScores: lazy(() => wordPuzzle().then((m) => ({ default: m.WordPuzzleScoresPage }))),
   wordGameV2: lazy(() => import("../games/word-game-v2").then((m) => ({ default: m.WordGameV2Page }))),
   webPage: lazy(() => web().then((m) => ({ default: m.WebPage }))),
+  goodbye: GoodbyeScreen,
 };

@@ -63,7 +63,7 @@ describe("main menu", () => {
     expect(nav.pushed).toEqual([page("webPage", {}), page("quizScores", {})]);
   });
 
-  it("shares the subject and the four-line text with the site's download address", async () => {
+  it("shares the subject and the four-line text with the app's own address", async () => {
     const { platform } = setup();
     await tap("Paylaş");
     expect(platform.share.shares).toEqual([
@@ -73,7 +73,7 @@ describe("main menu", () => {
           "7/24 Kesintisiz Kumrufon Müzik Ziyafeti Yaşamak İster miydin?\n" +
           "Cevabın EVET ise Bu Uygulamayı Mutlaka Denemelisin.!\n" +
           "\n" +
-          `İndir: ${settings.siteOrigin}/apk/RuzuzezuZU.apk`,
+          `İndir: ${location.origin}/`,
       },
     ]);
     expect(screen.getByRole("status")).toBeEmptyDOMElement();

@@ -8,6 +8,7 @@ export {
   MainScreenTaskHandler,
   installModelTaskHandler,
   requestServiceForMainScreen,
+  stopRadioAndService,
   type BackgroundRadio,
 } from "./backgroundTasks";
 export {

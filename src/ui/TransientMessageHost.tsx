@@ -22,7 +22,7 @@ export function TransientMessageHost({ service = defaultService }: { service?: T
           {centre.map((m) => (
             <div
               key={m.id}
-              className="ui-centre-message"
+              className={m.rise ? "ui-centre-message ui-centre-message--rise" : "ui-centre-message"}
               role="status"
               // The fade out ends 500 ms before the message goes.
               style={

@@ -13,6 +13,7 @@ export { GleamText, type GleamTextProps, type GleamContent } from "./GleamText";
 export { CountUp, type CountUpProps } from "./CountUp";
 export { Banner, type BannerProps } from "./Banner";
 export { DialogBox, type DialogBoxProps } from "./DialogBox";
+export { DialogBoxChoice, type DialogBoxChoiceProps } from "./DialogBoxChoice";
 export { TransientMessageHost } from "./TransientMessageHost";
 export {
   hideMessageBar,

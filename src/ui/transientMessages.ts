@@ -8,6 +8,8 @@ export interface TransientMessageOptions {
   durationMs?: number;
   /** Background colour; the bar's dark grey or the centre's green by default. */
   color?: string;
+  /** A centre message that rises into place as it fades in, and sinks as it fades out. */
+  rise?: boolean;
 }
 
 export interface TransientMessage {
@@ -16,6 +18,7 @@ export interface TransientMessage {
   readonly placement: MessagePlacement;
   readonly color?: string;
   readonly durationMs: number;
+  readonly rise: boolean;
 }
 
 /** Bottom-bar options, as the app's calls give them. */
@@ -34,7 +37,10 @@ export class TransientMessages {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  show(text: string, { placement = "bottom", durationMs, color }: TransientMessageOptions = {}): number {
+  show(
+    text: string,
+    { placement = "bottom", durationMs, color, rise = false }: TransientMessageOptions = {},
+  ): number {
     if (placement === "bottom") this.hide("bottom");
     const message: TransientMessage = {
       id: this.nextId++,
@@ -42,6 +48,7 @@ export class TransientMessages {
       placement,
       color,
       durationMs: durationMs ?? DEFAULT_MS[placement],
+      rise,
     };
     this.shown = [...this.shown, message];
     this.timers.set(

@@ -98,6 +98,9 @@ function Welcome({ c }: { c: QuizController }) {
       <BreathingImage />
       <p className="quiz-greeting">Hoş Geldin.! Genel Kültür Seviyeni Test Etmeye Hazır mısın.?</p>
       <AnimatedPulseButton onPress={() => void c.startGame()}>Hadi Başlayalım</AnimatedPulseButton>
+      <button type="button" className="quiz-button quiz-button--home" onClick={() => c.goHome()}>
+        Anasayfa
+      </button>
     </div>
   );
 }

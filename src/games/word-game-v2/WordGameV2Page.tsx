@@ -16,11 +16,11 @@ import { EXTRA_SECONDS, QUESTION_SECONDS, WordGameV2Controller } from "./WordGam
 import "./WordGameV2.css";
 
 const RULES = [
-  "- Yarışmamız kelime haznesine güvenenlere hitap eden türden bir yarışmadı.",
+  "- Yarışmamız kelime haznesine güvenenlere hitap eden türden bir yarışmadır.",
   "- Yarışma boyunca her doğru cevap 10 puan değerindedir.",
   '- Her "Harf Alayım" butonuna tıklamanız dahilinde, mevcut puanınızdan -2 puan düşülür.',
   '- Sürekli olarak "Harf Alayım" butonuna tıklayarak cevabı bulmaya çalışırsanız hiçbir puan alamazsınız.',
-  '- "Süreyi Durdur" butonuna bastığınız an 10 saniyelik sürede yalnızca bi\'kez harf alma imkanınız var ve eğer doğru cevabı veremezseniz, bir sonraki soruya geçiş yapılır.',
+  '- "Süreyi Durdur" butonuna bastığınız an 10 saniyelik sürede yalnızca bir kez harf alma imkanınız var ve eğer doğru cevabı veremezseniz, bir sonraki soruya geçiş yapılır.',
   "",
   "*** Şimdiden başarılar diler, iyi eğlenceler ve keyifli vakitler geçirmenizi dileriz. ***",
 ].join("\n");
@@ -171,6 +171,9 @@ export function WordGameV2Page() {
               <p className="v2-rules">{RULES}</p>
               <button type="button" className="v2-button v2-button--green" onClick={() => c.startGame()}>
                 Başla
+              </button>
+              <button type="button" className="v2-button v2-card-home" onClick={() => c.goHome()}>
+                Anasayfa
               </button>
             </div>
           </PulseScale>

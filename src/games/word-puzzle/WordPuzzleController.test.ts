@@ -467,6 +467,25 @@ describe("ways out", () => {
     expect(nav.calls).toEqual(['returnHome {"restartRadio":true}']);
   });
 
+  it.each([
+    ["the welcome dialog", { name: "Deniz" }, 0],
+    ["the name dialog", { name: null }, 1],
+  ])(
+    "closing %s without starting silences the music and gives the stream back on the way home",
+    async (_case, options, starts) => {
+      const t = setUp(options);
+      t.c.start();
+      await flushPromises();
+      for (let i = 0; i < starts; i++) await t.dialogs.answer(true);
+      await t.dialogs.answer(false);
+      expect(t.music.calls.at(-1)).toBe("stop");
+      expect(t.radio.calls).toEqual(["takeBackFromGame"]);
+      expect(t.nav.calls).toEqual(['returnHome {"restartRadio":false}']);
+      vi.advanceTimersByTime(30_000);
+      expect(t.countdown.callsOf("playUrl")).toEqual([]);
+    },
+  );
+
   it("back gives the stream back on the way to the main screen", async () => {
     const { c, nav, radio } = await playing();
     expect(c.onBack()).toBe(false);

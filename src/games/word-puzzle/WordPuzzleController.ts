@@ -191,12 +191,19 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
     }
     if (this.disposed) return;
     void this.sounds.play(this.deps.replay ? "replayOpening" : "opening");
-    if (!(await this.deps.dialogs.welcome()) || this.disposed) return;
+    // Closed without starting ("Anasayfa" or back): the first screens lead home, as the game does.
+    if (!(await this.deps.dialogs.welcome())) return this.leaveGreeting();
     if (name === "") {
       this.update({ nameText: "" });
-      if (!(await this.deps.dialogs.playerName()) || this.disposed) return;
+      if (!(await this.deps.dialogs.playerName())) return this.leaveGreeting();
     }
     await this.beginPlay();
+  }
+
+  private leaveGreeting(): void {
+    if (this.disposed || this.exit.hasLeft) return;
+    this.end();
+    this.exit.toHome(false);
   }
 
   typeName(text: string): void {

@@ -4,7 +4,7 @@ import type { WordPuzzleController, WordPuzzleDialogs } from "./WordPuzzleContro
 
 const INFO_LINES = [
   "- Yarışmaya başlamadan evvel, bilmeni istediğim önemli bir husus olacak.",
-  "- Yarışma esnasında, sağ üst köşede yer alan radyo ikonuna tıkladığında, oyun içi sesler ile birlikte karışıklık olacağından dolayı, önce sol üst köşedeki oyuniçi sesleri susturabilir, sonra sağ üst köşedeki radyo ikonuna tıklayarak radyoyu dinleyebilirsin.",
+  "- Yarışma esnasında, sağ üst köşede yer alan radyo ikonuna tıkladığında, oyun içi sesler ile birlikte karışıklık olacağından dolayı, önce sol üst köşedeki oyun içi sesleri susturabilir, sonra sağ üst köşedeki radyo ikonuna tıklayarak radyoyu dinleyebilirsin.",
   "- Yarışma bölümüne gelince, 20 saniye süren var. Bu süre zarfında senden istenilen kelimeyi bulman istenilecek.",
   "- Her biri karmaşık harflerden oluşan bir harf topluluğu içinden, istenilen doğru kelimeyi bulmalısın.",
   '- Kelimeyi bulmakta zorlanırsan eğer "İpucu Ver" butonuna tıklayarak, bulunması istenilen kelimenin içerisinden birkaç harf açığa çıkarılacaktır. Bu sayede doğru kelimeyi bulman kolaylaşacaktır.',
@@ -85,6 +85,9 @@ export function wordPuzzleDialogs(nav: NavigatorApi, game: () => WordPuzzleContr
             <button type="button" className="puzzle-button puzzle-button--green" onClick={() => close(true)}>
               Hazırsan Başlayalım.
             </button>
+            <button type="button" className="puzzle-button puzzle-button--plain" onClick={() => close(false)}>
+              Anasayfa
+            </button>
           </DialogBox>
         ),
         { dismissible: false, label: "Kelime Oyunu" },
@@ -94,6 +97,15 @@ export function wordPuzzleDialogs(nav: NavigatorApi, game: () => WordPuzzleContr
         (close) => (
           <DialogBox title="Lütfen önce bir kullanıcı adı giriniz." className="puzzle-dialog">
             <PlayerNameField c={game()} accept={() => close(true)} />
+            <div className="puzzle-dialog__actions">
+              <button
+                type="button"
+                className="puzzle-button puzzle-button--plain"
+                onClick={() => close(false)}
+              >
+                Anasayfa
+              </button>
+            </div>
           </DialogBox>
         ),
         { dismissible: false, label: "Lütfen önce bir kullanıcı adı giriniz." },

@@ -139,7 +139,7 @@ export function WordPuzzlePage({ replay }: { replay: boolean }) {
           <>
             {onPuzzle && phase.hint !== null && (
               <p className="puzzle-hint">
-                Doğru Kelime : <span className="puzzle-hint__pattern">{phase.hint}</span>
+                Doğru Kelime: <span className="puzzle-hint__pattern">{phase.hint}</span>
               </p>
             )}
             <p className="puzzle-total">Toplam Puan: {total}</p>
