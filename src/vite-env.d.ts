@@ -12,4 +12,5 @@ declare const __KUMRUFON_SETTINGS__: {
   instagramUrl: string;
   youtubeUrl: string;
   userAgent: string;
+  sleepTimerScale: number;
 };

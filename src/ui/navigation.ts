@@ -9,6 +9,7 @@ export interface RouteArgs {
   wordPuzzleScores: { pointsEarned: number };
   wordGameV2: Record<string, never>;
   webPage: Record<string, never>;
+  recentlyPlayed: Record<string, never>;
 }
 export type RouteName = keyof RouteArgs;
 
