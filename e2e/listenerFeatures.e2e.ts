@@ -104,6 +104,7 @@ test.describe("recently played and favourites", () => {
     const before = await app.home.shownSong();
     await app.heartBesideTitle("Favorilere Ekle").click();
     await expect(app.heartBesideTitle("Favorilerden Çıkar")).toBeVisible();
+    await look(page, testInfo, "now-playing-favourite", 'section[aria-label="Şimdi Çalıyor"]');
     const after = await app.home.shownSong();
 
     await page.reload();
