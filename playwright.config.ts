@@ -73,6 +73,8 @@ export default defineConfig({
       KUMRUFON_OUT_DIR: `.e2e/dist-${APP_PORT}`,
       KUMRUFON_SKIP_INSTALL: "1",
       KUMRUFON_STATION_QUIET: "1",
+      // 15 minutes of sleep timer in 9 s.
+      KUMRUFON_SLEEP_TIMER_SCALE: "0.01",
     },
   },
 });

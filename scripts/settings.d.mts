@@ -1,2 +1,16 @@
-export function buildSettings(env: NodeJS.ProcessEnv): Record<string, string>;
+export interface BuildSettings {
+  streamOrigin: string;
+  panelOrigin: string;
+  placeholderOrigin: string;
+  siteOrigin: string;
+  siteName: string;
+  chatOrigin: string;
+  contactEmail: string;
+  facebookUrl: string;
+  instagramUrl: string;
+  youtubeUrl: string;
+  sleepTimerScale: number;
+  userAgent: string;
+}
+export function buildSettings(env: NodeJS.ProcessEnv): BuildSettings;
 export function stationDefaults(env: NodeJS.ProcessEnv): { origin: string; port: string; keys: string[] };

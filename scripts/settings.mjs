@@ -15,6 +15,8 @@ export function buildSettings(env) {
     facebookUrl: env.KUMRUFON_FACEBOOK_URL || `${station}/sosyal/facebook`,
     instagramUrl: env.KUMRUFON_INSTAGRAM_URL || `${station}/sosyal/instagram`,
     youtubeUrl: env.KUMRUFON_YOUTUBE_URL || `${station}/sosyal/youtube`,
+    // Test builds only: every sleep-timer duration is multiplied by it, so "15 dk" ends in seconds.
+    sleepTimerScale: Number(env.KUMRUFON_SLEEP_TIMER_SCALE) > 0 ? Number(env.KUMRUFON_SLEEP_TIMER_SCALE) : 1,
     userAgent:
       env.KUMRUFON_USER_AGENT ||
       "Mozilla/5.0 (Linux; Android 10; Mobile; rv:109.0) Gecko/109.0 Firefox/117.0",

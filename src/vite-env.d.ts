@@ -14,4 +14,5 @@ declare const __KUMRUFON_SETTINGS__: {
   userAgent: string;
   /** The app's own address; empty: wherever the running app was loaded from. */
   appUrl: string;
+  sleepTimerScale: number;
 };

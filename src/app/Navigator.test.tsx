@@ -49,6 +49,7 @@ const routes: RouteTable = {
   quizScores: () => <p>scores</p>,
   wordPuzzle: ({ replay }) => <Ticking label={`puzzle ${replay}`} />,
   wordPuzzleScores: Empty,
+  recentlyPlayed: Empty,
   wordGameV2: Empty,
   webPage: () => <p>web site</p>,
   goodbye: Empty,

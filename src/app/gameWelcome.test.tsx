@@ -20,6 +20,7 @@ const routes: RouteTable = {
   wordGameV2: WordGameV2Page,
   webPage: Empty,
   goodbye: Empty,
+  recentlyPlayed: Empty,
 };
 
 /** Where each game's first screen is, and its "Anasayfa" on it. */

@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import { GoodbyeScreen, MainScreen } from "../home";
+import { useRadioModel } from "../radio";
 import type { RouteTable } from "./NavigatorView";
 
 // Each game and the web page load as their own chunk when first opened.
@@ -16,4 +17,11 @@ export const routes: RouteTable = {
   wordGameV2: lazy(() => import("../games/word-game-v2").then((m) => ({ default: m.WordGameV2Page }))),
   webPage: lazy(() => web().then((m) => ({ default: m.WebPage }))),
   goodbye: GoodbyeScreen,
+  recentlyPlayed: lazy(() =>
+    import("../home/recently-played/RecentlyPlayedPage").then(({ RecentlyPlayedPage }) => ({
+      default: function RecentlyPlayedRoute() {
+        return <RecentlyPlayedPage source={useRadioModel()} />;
+      },
+    })),
+  ),
 };

@@ -4,17 +4,20 @@ import { captureLog, settings } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { hideMessageBar, TransientMessageHost } from "../ui";
+import { SleepTimer } from "../radio";
 import { NavigatorContext, page, type NavigatorApi, type PageRequest } from "../ui/navigation";
 import { MainMenu, menuIcons } from "./MainMenu";
 
 /** Records the pages pushed. */
 class TestNav implements NavigatorApi {
   pushed: PageRequest[] = [];
+  dialogs: string[] = [];
   push(p: PageRequest) {
     this.pushed.push(p);
     return new Promise<unknown>(() => {});
   }
-  showDialog() {
+  showDialog(_: unknown, { label }: { label: string }) {
+    this.dialogs.push(label);
     return new Promise<unknown>(() => {});
   }
   pop() {}
@@ -28,10 +31,11 @@ class TestNav implements NavigatorApi {
 function setup(icons: readonly string[] = menuIcons) {
   const platform: FakePlatform = createFakePlatform();
   const nav = new TestNav();
+  const timer = new SleepTimer({ setPlayerVolume: () => {}, settingVolume: () => 1, hold: () => {} });
   render(
     <PlatformProvider value={platform}>
       <NavigatorContext.Provider value={nav}>
-        <MainMenu icons={icons} iconSize={28} />
+        <MainMenu icons={icons} iconSize={28} sleepTimer={() => timer} />
       </NavigatorContext.Provider>
       <TransientMessageHost />
     </PlatformProvider>,
@@ -61,6 +65,26 @@ describe("main menu", () => {
     expect(screen.queryByRole("button", { name: "Paylaş" })).toBeNull();
     await tap("Skorlar");
     expect(nav.pushed).toEqual([page("webPage", {}), page("quizScores", {})]);
+  });
+
+  it("offers the song lists and the sleep timer after the four, in that order", async () => {
+    const { nav } = setup();
+    fireEvent.click(screen.getByRole("button", { name: "Menü" }));
+    const dial = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
+    expect(dial.slice(-6)).toEqual([
+      "Paylaş",
+      "Web Sitesi",
+      "Sohbet",
+      "Skorlar",
+      "Son Çalanlar",
+      "Uyku Zamanlayıcısı",
+    ]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Son Çalanlar" }));
+    });
+    await tap("Uyku Zamanlayıcısı");
+    expect(nav.pushed).toEqual([page("recentlyPlayed", {})]);
+    expect(nav.dialogs).toEqual(["Uyku Zamanlayıcısı"]);
   });
 
   it("shares the subject and the four-line text with the app's own address", async () => {

@@ -1,11 +1,13 @@
-import { Menu } from "lucide-react";
+import { ListMusic, Menu, Moon } from "lucide-react";
 import { debugLog, settings, type ShareSheet, type UrlLauncher } from "../platform";
+import type { SleepTimer } from "../radio";
 import { usePlatform } from "../platform/PlatformContext";
 import { AssetImage, showMessageBar } from "../ui";
 import { ExpandingActionButton } from "../ui";
 import { page, useNavigator, type NavigatorApi } from "../ui/navigation";
+import { openSleepTimerDialog, SLEEP_TIMER_TITLE } from "./recently-played";
 
-/** The main screen's menu icons: share, web site, chat, scoreboard. */
+/** The main screen's menu icons: share, web site, chat, scoreboard; the song lists and the sleep timer follow. */
 export const menuIcons: readonly string[] = [
   "assets/icons/paylas.png",
   "assets/icons/dj.png",
@@ -75,16 +77,30 @@ async function openChat(services: MenuServices): Promise<void> {
 export interface MainMenuProps {
   icons: readonly string[];
   iconSize: number;
+  /** The radio's sleep timer, read when its entry is chosen. */
+  sleepTimer: () => SleepTimer;
 }
 
-export function MainMenu({ icons, iconSize }: MainMenuProps) {
+export function MainMenu({ icons, iconSize, sleepTimer }: MainMenuProps) {
   const { share, urls } = usePlatform();
   const nav = useNavigator();
-  const actions = icons.map((icon, index) => ({
-    label: LABELS[index] ?? `Buton ${index}`,
-    icon: <AssetImage path={icon} alt="" width={iconSize} height={iconSize} />,
-    onSelect: () => void runMenuAction({ nav, share, urls }, index),
-  }));
+  const actions = [
+    ...icons.map((icon, index) => ({
+      label: LABELS[index] ?? `Buton ${index}`,
+      icon: <AssetImage path={icon} alt="" width={iconSize} height={iconSize} />,
+      onSelect: () => void runMenuAction({ nav, share, urls }, index),
+    })),
+    {
+      label: "Son Çalanlar",
+      icon: <ListMusic size={iconSize} color="#fff" aria-hidden="true" />,
+      onSelect: () => void nav.push(page("recentlyPlayed", {})),
+    },
+    {
+      label: SLEEP_TIMER_TITLE,
+      icon: <Moon size={iconSize} color="#fff" aria-hidden="true" />,
+      onSelect: () => void openSleepTimerDialog(nav, sleepTimer()),
+    },
+  ];
   return (
     <ExpandingActionButton
       label="Menü"

@@ -1,7 +1,7 @@
 import { memo, useContext, useState } from "react";
 import { Gamepad2 } from "lucide-react";
 import { usePlatform } from "../platform/PlatformContext";
-import { useRadio } from "../radio";
+import { useRadio, useRadioModel } from "../radio";
 import { RadioContext } from "../radio/RadioProvider";
 import { AppColumn } from "../ui/AppColumn";
 import { Background } from "../ui/Background";
@@ -19,6 +19,7 @@ import { MessageBoard } from "./MessageBoard";
 import { PlayerControls } from "./PlayerControls";
 import { NowPlayingPanel } from "./NowPlayingPanel";
 import { SocialMenu, socialLinks } from "./SocialMenu";
+import { openSleepTimerDialog, SleepTimerChip } from "./recently-played";
 import "./MainScreen.css";
 
 const GREEN_GRADIENT = "linear-gradient(90deg, #000, #1b8a3a, #000)";
@@ -30,6 +31,17 @@ const Logo = memo(LogoWidget);
 function ShownListenerCount() {
   const count = useRadio((r) => r.shownListenerCount);
   return <ListenerBoard count={count} />;
+}
+
+/** "Uyku: 23 dk" while the sleep timer runs; a tap opens its dialog. */
+function SleepTimerSlot() {
+  const timer = useRadioModel().sleepTimer;
+  const nav = useNavigator();
+  return (
+    <div className="ana-ekran__chip">
+      <SleepTimerChip timer={timer} onOpen={() => void openSleepTimerDialog(nav, timer)} />
+    </div>
+  );
 }
 
 const GamesButton = memo(function GamesButton({ onTap }: { onTap: () => void }) {
@@ -83,6 +95,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
           {c.started && (
             <>
               <NowPlayingPanel />
+              <SleepTimerSlot />
               <ShownListenerCount />
               <div className="ana-ekran__gap" />
               <PlayerControls />
@@ -109,7 +122,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
           <div className="ana-ekran__bottom">
             <GamesButton onTap={c.openGameList} />
             <div className="slot-menu">
-              <MainMenu icons={menuIcons} iconSize={28} />
+              <MainMenu icons={menuIcons} iconSize={28} sleepTimer={() => holder.get().sleepTimer} />
             </div>
             <div className="slot-social">
               <SocialMenu links={socialLinks} iconSize={28} />

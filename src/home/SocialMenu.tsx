@@ -1,4 +1,4 @@
-import { Share2 } from "lucide-react";
+import { MessageCircleHeart } from "lucide-react";
 import { debugLog, settings, type UrlLauncher } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
 import { AssetImage } from "../ui";
@@ -46,7 +46,7 @@ export function SocialMenu({ links, iconSize }: SocialMenuProps) {
   return (
     <ExpandingActionButton
       label="Sosyal Medya"
-      icon={<Share2 size={26} aria-hidden="true" />}
+      icon={<MessageCircleHeart size={28} aria-hidden="true" />}
       durationMs={400}
       actions={actions}
     />

@@ -16,10 +16,10 @@ export function onPageHost(
 ): Settings {
   if (!page || !/^https?:$/.test(page.protocol) || !page.hostname) return built;
   const here = `http://${page.hostname}:${station.port}`;
-  const moved: Record<string, string> = { ...built };
+  const moved: Record<string, string | number> = { ...built };
   for (const key of station.keys) {
     const value = moved[key];
-    if (value === undefined) continue;
+    if (typeof value !== "string") continue;
     if (key === "siteName") moved[key] = page.hostname;
     else if (value.startsWith(station.origin)) moved[key] = here + value.slice(station.origin.length);
   }

@@ -488,7 +488,7 @@ describe("history", () => {
       expect(titles(radio.lastPlayed)).not.toContain(`S${n - 1}`);
       const saved = platform.prefs.data.get("lastPlayed") as string[];
       expect(saved).toHaveLength(afterNew);
-      expect(saved[0]).toBe(`{"artist":"B","title":"Yeni","artUrl":"${PLACEHOLDER}"}`);
+      expect(saved[0]).toBe(`{"artist":"B","title":"Yeni","artUrl":"${PLACEHOLDER}","playedAt":${NOW}}`);
       expect(lines.at(-1)).toBe(`💾 Son çalanlar kaydedildi (${afterNew} şarkı).`);
     },
   );

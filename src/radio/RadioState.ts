@@ -1,10 +1,19 @@
-import { debugLog, Scheduler, type AudioPlayer, type Platform, type TimerHandle } from "../platform";
+import {
+  debugLog,
+  Scheduler,
+  settings,
+  type AudioPlayer,
+  type Platform,
+  type TimerHandle,
+} from "../platform";
 import { decodeBody, parseJson, toJsonText } from "../text";
 import { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
 import { installModelTaskHandler } from "./backgroundTasks";
+import { saveFavorites, toggleFavorite } from "./favorites";
 import { extractListenersFromData } from "./listenerCount";
 import { songFromInfo } from "./nowPlaying";
 import { radioControlsServiceSettings, radioModelRequest } from "./serviceSettings";
+import { SleepTimer } from "./SleepTimer";
 import { Song } from "./Song";
 
 /**
@@ -17,6 +26,8 @@ export interface RadioStateOptions {
   streamUrl?: string;
   infoUrl?: string;
   placeholderUrl?: string;
+  /** Shortens the sleep timer's durations (test builds); the build setting by default. */
+  sleepTimerScale?: number;
 }
 
 const METADATA_PERIOD_MS = 10_000;
@@ -48,6 +59,10 @@ export class RadioState {
   #opening: Promise<void> | null = null;
   /** Bumped by every stop, pause and open, so a superseded open's late answer changes nothing. */
   #streamGeneration = 0;
+  /** The sleep timer ran out while a game had the stream: the game hands back a held radio. */
+  #sleptDuringLoan = false;
+  /** Counts down to a hold of the radio; lives as long as the model, across pages and the background. */
+  readonly sleepTimer: SleepTimer;
 
   private readonly platform: Platform;
   private readonly infoUrl: string;
@@ -58,6 +73,7 @@ export class RadioState {
   private readonly listeners = new Set<() => void>();
   private readonly stopInterruptions: () => void;
   private readonly lastPlayedLoaded: Promise<void>;
+  private readonly favoritesLoaded: Promise<void>;
   private disposed = false;
   private shownMedia: { song: Song; playing: boolean } | null = null;
 
@@ -69,6 +85,12 @@ export class RadioState {
     this.player = platform.audio();
     this.currentSong = new Song("Bilinmiyor", "Yükleniyor...", this.placeholderUrl);
     this.fakeOffset = platform.random.nextInt(101) + FAKE_OFFSET_MIN;
+    this.sleepTimer = new SleepTimer({
+      setPlayerVolume: (volume) => this.player.setVolume(volume),
+      settingVolume: () => (this.isMuted ? 0 : this.volume),
+      hold: () => this.fallAsleep(),
+      timeScale: options.sleepTimerScale ?? settings.sleepTimerScale,
+    });
     // A dropped stream only clears the flag; while the listener listens, the one restart routine brings it back.
     this.stopInterruptions = this.player.onInterrupted((reason) => {
       this.isPlaying = false;
@@ -80,7 +102,7 @@ export class RadioState {
     debugLog(`🔰 Başlangıç Fake offset: ${this.fakeOffset}`);
 
     void this.followSystemVolume();
-    void this.loadFavorites();
+    this.favoritesLoaded = this.loadFavorites();
     this.lastPlayedLoaded = this.loadLastPlayed();
     void this.requestServiceAndPlay();
     this.restartMetadataPolling();
@@ -108,10 +130,40 @@ export class RadioState {
     await this.stopStream();
   }
 
-  /** The game is done with the stream: the listener listens again. */
+  /** The game is done with the stream: the listener listens again, unless the sleep timer ran out meanwhile. */
   async takeBackFromGame(): Promise<void> {
-    this.#intent = "listen";
-    await this.openStream();
+    if (this.endLoan()) await this.openStream();
+  }
+
+  /** Ends a loan to a game; true when the listener listens again, false when the radio stays held. */
+  private endLoan(): boolean {
+    const listen = !this.#sleptDuringLoan;
+    this.#sleptDuringLoan = false;
+    this.#intent = listen ? "listen" : "hold";
+    return listen;
+  }
+
+  /** The sleep timer's end: held as after a stop, so nothing restarts it, and its connection closes. */
+  private async fallAsleep(): Promise<void> {
+    if (this.#intent === "lentToGame") {
+      this.#sleptDuringLoan = true;
+      return;
+    }
+    await this.stop();
+  }
+
+  /** The heart: adds the song to the favourites or takes it out, and stores the list. */
+  async toggleFavorite(song: Song): Promise<void> {
+    // A heart before the stored list is read would be overwritten by it.
+    await this.favoritesLoaded;
+    if (this.disposed) return;
+    this.favorites = toggleFavorite(this.favorites, song);
+    this.notify();
+    try {
+      await saveFavorites(this.platform.prefs, this.favorites);
+    } catch (e) {
+      debugLog(`⚠️ Favoriler kaydedilemedi: ${text(e)}`);
+    }
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -175,6 +227,8 @@ export class RadioState {
   /** "Yeniden Başlat" and a main screen's restart flag: the listener listens, on a fresh connection. */
   async refreshRadio(): Promise<void> {
     if (this.disposed) return;
+    // A game's way back through the main screen's restart flag ends the loan here.
+    if (this.#intent === "lentToGame" && !this.endLoan()) return;
     this.#intent = "listen";
     await this.restartStream();
   }
@@ -358,7 +412,8 @@ export class RadioState {
   }
 
   /** A new song: current at once, then moved to the front of the history, which is stored. */
-  private async recordNewSong(song: Song): Promise<void> {
+  private async recordNewSong(heard: Song): Promise<void> {
+    const song = heard.withPlayedAt(Date.now());
     debugLog(`🎶 Yeni şarkı: ${song.artist} - ${song.title}`);
     this.currentSong = song;
     // Saving before the stored list is loaded would overwrite it with this one song.
@@ -421,6 +476,7 @@ export class RadioState {
     if (this.disposed) return;
     this.disposed = true;
     this.scheduler.disposeAll();
+    this.sleepTimer.dispose();
     this.metadataTimer = null;
     this.fakeOffsetTimer = null;
     this.stopInterruptions();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExpandingActionButton } from "./ExpandingActionButton";
+import { dialLayout, ExpandingActionButton } from "./ExpandingActionButton";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -59,5 +59,31 @@ describe("expanding action button", () => {
     fireEvent.keyDown(document.activeElement!, { key: "Escape" });
     expect(toggle()).toHaveAttribute("aria-expanded", "false");
     expect(document.activeElement).toBe(toggle());
+  });
+
+  it("names each unfolded icon on a pill beside it", () => {
+    const { toggle, baseElement } = setup();
+    fireEvent.click(toggle());
+    const labels = [...baseElement.querySelectorAll(".ui-eab-action .ui-eab-label")].map(
+      (l) => l.textContent,
+    );
+    expect(labels).toEqual(["Bir", "İki"]);
+  });
+});
+
+describe("dial layout", () => {
+  // A 56 px button centred at x 180, its top at 744 (360×800), 288 (800×360) or 120 (a very short window).
+  it.each([
+    [744, 6, "56px", "48px"],
+    [288, 6, "44px", "40px"],
+    [120, 6, "40px", "36px"],
+  ])("with the button's top at %i and %i icons, spaces them %s apart at %s", (top, count, pitch, size) => {
+    const layout = dialLayout({ left: 152, top, width: 56, height: 56 }, count) as Record<string, string>;
+    expect([layout["--eab-pitch"], layout["--eab-size"]]).toEqual([pitch, size]);
+  });
+
+  it("lets a label take the room left of its icon, less a margin", () => {
+    const layout = dialLayout({ left: 152, top: 744, width: 56, height: 56 }, 6) as Record<string, string>;
+    expect(layout["--eab-label-room"]).toBe(`${180 - 24 - 8 - 8}px`);
   });
 });

@@ -40,6 +40,27 @@ interface Anchor {
   height: number;
 }
 
+// From the button's top: the gap below the first icon, and the margin kept above the last.
+const DIAL_PADDING_PX = 12;
+const DIAL_MARGIN_PX = 8;
+const LABEL_GAP_PX = 8;
+
+/**
+ * Spacing of the unfolded icons: 56 px apart where there is room, closer on a short (landscape) screen so the
+ * last one stays on it, never under 40 px; and the width a label may take beside its icon before it wraps.
+ */
+export function dialLayout(anchor: Anchor, count: number): CSSProperties {
+  const room = anchor.top - DIAL_PADDING_PX - DIAL_MARGIN_PX;
+  const pitch = Math.max(40, Math.min(56, Math.floor(room / Math.max(1, count))));
+  const size = Math.min(48, pitch - 4);
+  const labelRoom = anchor.left + anchor.width / 2 - size / 2 - LABEL_GAP_PX - DIAL_MARGIN_PX;
+  return {
+    "--eab-pitch": `${pitch}px`,
+    "--eab-size": `${size}px`,
+    "--eab-label-room": `${Math.max(64, labelRoom)}px`,
+  } as CSSProperties;
+}
+
 /**
  * A round button that unfolds its icon buttons upwards and dims the rest of the screen. The unfolded dial is
  * drawn in a layer over the whole document (with a copy of the button on top of the original), so no
@@ -137,7 +158,13 @@ export function ExpandingActionButton({
             <div className="ui-eab-scrim" onClick={fold} />
             <div
               className="ui-eab-dial"
-              style={{ left: anchor.left, top: anchor.top, width: anchor.width, height: anchor.height }}
+              style={{
+                left: anchor.left,
+                top: anchor.top,
+                width: anchor.width,
+                height: anchor.height,
+                ...dialLayout(anchor, actions.length),
+              }}
             >
               <button
                 ref={closeRef}
@@ -162,7 +189,11 @@ export function ExpandingActionButton({
                       action.onSelect();
                     }}
                   >
-                    {action.icon}
+                    {/* Its name on a dark pill beside it, as a speed dial shows it. */}
+                    <span className="ui-eab-label" aria-hidden="true">
+                      {action.label}
+                    </span>
+                    <span className="ui-eab-icon">{action.icon}</span>
                   </button>
                 ))}
               </div>

@@ -11,6 +11,7 @@ export interface RouteArgs {
   webPage: Record<string, never>;
   /** What shows where the browser keeps the window open after the listener chose to exit. */
   goodbye: Record<string, never>;
+  recentlyPlayed: Record<string, never>;
 }
 export type RouteName = keyof RouteArgs;
 

@@ -1,7 +1,8 @@
-import { test, expect } from "../fixtures/station";
-import { MainScreen } from "../fixtures/mainScreen";
-import { Menus } from "../fixtures/menus";
-import type { Locator, Page } from "@playwright/test";
+import { test, expect } from "./fixtures/station";
+import { MainScreen } from "./fixtures/mainScreen";
+import { Menus } from "./fixtures/menus";
+import { AxeBuilder } from "@axe-core/playwright";
+import type { Locator, Page, TestInfo } from "@playwright/test";
 
 /** The "Son Çalanlar" page, the heart beside the title and the sleep timer, found by their names. */
 class ListenerFeatures {
@@ -37,13 +38,32 @@ class ListenerFeatures {
   }
 }
 
+/** A screenshot to look at (attached to the report) and an axe check of what it shows. */
+async function look(page: Page, testInfo: TestInfo, name: string, scope?: string): Promise<void> {
+  // Settled: no fade or slide half-way (the ticker's run and the endless pulses do not count).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      const endless = a.effect?.getTiming().iterations === Infinity;
+      return a.playState !== "running" || endless || !!target?.closest('[role="marquee"]');
+    }),
+  );
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: "image/png" });
+  const axe = new AxeBuilder({ page });
+  if (scope) axe.include(scope);
+  const { violations } = await axe.analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
 const asRow = (song: { artist: string; title: string }) => `${song.artist} | ${song.title}`;
 
 test.describe("recently played and favourites", () => {
   test("after two station songs the list shows both, newest first, the one on air marked", async ({
     page,
     station,
-  }) => {
+  }, testInfo) => {
     const app = new ListenerFeatures(page);
     await app.home.goto();
     await expect(app.home.title).not.toHaveText("Yükleniyor...");
@@ -64,6 +84,7 @@ test.describe("recently played and favourites", () => {
     const current = page.getByRole("tabpanel").getByRole("listitem").first();
     await expect(current).toHaveAttribute("aria-current", "true");
     await expect(current).toContainText("Şimdi Çalıyor");
+    await look(page, testInfo, "recently-played");
 
     // Back closes the page and leaves the stream as it was.
     await station.waitForStreams((open) => open >= 1);
@@ -73,7 +94,9 @@ test.describe("recently played and favourites", () => {
     expect((await station.stats()).streamConnectionsTotal).toBe(opened);
   });
 
-  test("a heart beside the title survives a reload and lists the song under Favoriler", async ({ page }) => {
+  test("a heart beside the title survives a reload and lists the song under Favoriler", async ({
+    page,
+  }, testInfo) => {
     const app = new ListenerFeatures(page);
     await app.home.goto();
     await expect(app.home.title).not.toHaveText("Yükleniyor...");
@@ -81,6 +104,7 @@ test.describe("recently played and favourites", () => {
     const before = await app.home.shownSong();
     await app.heartBesideTitle("Favorilere Ekle").click();
     await expect(app.heartBesideTitle("Favorilerden Çıkar")).toBeVisible();
+    await look(page, testInfo, "now-playing-favourite", 'section[aria-label="Şimdi Çalıyor"]');
     const after = await app.home.shownSong();
 
     await page.reload();
@@ -91,19 +115,22 @@ test.describe("recently played and favourites", () => {
     const rows = await app.rows();
     expect(rows).toHaveLength(1);
     expect([asRow(before), asRow(after)]).toContain(rows[0]);
+    await look(page, testInfo, "favourites");
   });
 
-  test("with nothing stored, both tabs say so", async ({ page }) => {
+  test("with nothing stored, both tabs say so", async ({ page }, testInfo) => {
     const app = new ListenerFeatures(page);
     // The station's song would land in the history at once; the lists are read before any poll here.
     await page.route("**/cp/get_info.php*", (route) => route.abort());
     await app.home.goto();
     await app.menus.chooseFromMainMenu("Son Çalanlar");
     await expect(page.getByRole("tabpanel")).toHaveText("Henüz şarkı çalmadı.");
+    await look(page, testInfo, "recently-played-empty");
     await app.tab("Favoriler").click();
     await expect(page.getByRole("tabpanel")).toHaveText(
       "Henüz favori şarkınız yok. Çalan şarkının yanındaki kalbe dokunun.",
     );
+    await look(page, testInfo, "favourites-empty");
   });
 });
 
@@ -141,12 +168,17 @@ test.describe("sleep timer", () => {
     await station.waitForStreams((open) => open >= 1);
   });
 
-  test("'Kapat' turns a running timer off and the chip goes", async ({ page }) => {
+  test("'Kapat' turns a running timer off and the chip goes", async ({ page }, testInfo) => {
     const app = new ListenerFeatures(page);
     await app.home.goto();
     await app.menus.chooseFromMainMenu("Uyku Zamanlayıcısı");
+    await look(page, testInfo, "sleep-timer-dialog", '[role="dialog"]');
     await page.getByRole("button", { name: "90 dk" }).click();
+    await expect(app.sleepChip()).toHaveText(/^Uyku: (90|89) dk$/);
+    await look(page, testInfo, "sleep-timer-chip", ".ana-ekran__chip");
     await app.sleepChip().click();
+    await expect(page.getByText(/^Kalan süre: \d+ dk$/)).toBeVisible();
+    await look(page, testInfo, "sleep-timer-dialog-running", '[role="dialog"]');
     await page
       .getByRole("dialog", { name: "Uyku Zamanlayıcısı" })
       .getByRole("button", { name: "Kapat" })
