@@ -22,11 +22,15 @@ test.describe("the picture cache", () => {
       .poll(() => page.evaluate(async (a) => (await caches.match(a)) !== undefined, address))
       .toBe(true);
 
-    // Another document showing the same address: the station sees no second download.
+    // Another document showing the same address: the station sees no second download. It is a file of the
+    // app's scope rather than the app, whose own poll would load the cover under a stamp of its own.
     const downloads = async () => (await station.stats()).requests[new URL(address).pathname] ?? 0;
     const fetched = await downloads();
     const other = await context.newPage();
-    await other.goto("/");
+    await other.goto("/robots.txt");
+    await other.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
     const shown = await other.evaluate(
       (a) =>
         new Promise<boolean>((resolve) => {

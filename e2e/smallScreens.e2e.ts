@@ -134,11 +134,15 @@ test.describe("small and landscape screens", () => {
     await expect(message).toBeVisible();
     await menus.mainMenu().click();
     await expect(menus.mainMenu()).toHaveAttribute("aria-expanded", "true");
-    // Both are layers at the top of the document: the higher one is drawn over the other.
+    // Each sits in a layer of the page's own stacking order: the outermost z-index on its way up.
     const order = await page.evaluate(() => {
       const topLayer = (el: Element | null) => {
-        while (el && el.parentElement !== document.body) el = el.parentElement;
-        return el ? Number(getComputedStyle(el).zIndex) : NaN;
+        let level = NaN;
+        for (; el && el !== document.body; el = el.parentElement) {
+          const z = getComputedStyle(el).zIndex;
+          if (z !== "auto") level = Number(z);
+        }
+        return level;
       };
       const text = [...document.querySelectorAll("body *")].find(
         (el) => el.childElementCount === 0 && el.textContent === "Radyo Yeniden Başlatılıyor...",
