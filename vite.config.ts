@@ -1,13 +1,17 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { buildSettings } from "./scripts/settings.mjs";
+import { buildSettings, stationDefaults } from "./scripts/settings.mjs";
 
 const APP_COLOUR = "#120a1c";
 const hosts = buildSettings(process.env);
+const station = stationDefaults(process.env);
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
-// The cover the radio model shows before any song is known: the one picture wanted offline.
-const placeholderUrl = `${hosts.placeholderOrigin}/200?text=No+Image`;
+// The cover the radio model shows before any song is known: the one picture wanted offline. Left on the
+// built-in station, it is on whichever host the page came from.
+const placeholderPattern = station.keys.includes("placeholderOrigin")
+  ? `http://[^/]+:${station.port}/200\\?text=No\\+Image`
+  : escapeRegExp(`${hosts.placeholderOrigin}/200?text=No+Image`);
 
 // Installable app: the shell and every asset are precached so the app and its games start offline.
 // The stream and the station's endpoints live on other origins and are never routed; only cross-origin
@@ -51,7 +55,7 @@ const pwa = VitePWA({
     runtimeCaching: [
       {
         // Its own cache, so the covers of a long session never push it out; warmed by the app at install.
-        urlPattern: new RegExp(`^${escapeRegExp(placeholderUrl)}$`),
+        urlPattern: new RegExp(`^${placeholderPattern}$`),
         handler: "CacheFirst",
         options: {
           cacheName: "yer-tutucu-kapak",
@@ -92,6 +96,7 @@ export default defineConfig({
   plugins: [react(), pwa, preconnect],
   define: {
     __KUMRUFON_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+    __KUMRUFON_STATION__: JSON.stringify(station),
   },
   build: {
     target: "es2022",

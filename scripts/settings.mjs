@@ -20,3 +20,28 @@ export function buildSettings(env) {
       "Mozilla/5.0 (Linux; Android 10; Mobile; rv:109.0) Gecko/109.0 Firefox/117.0",
   };
 }
+
+// The variables that, when unset, leave a setting on the built-in station.
+const STATION_SETTINGS = {
+  streamOrigin: ["KUMRUFON_STREAM_ORIGIN"],
+  panelOrigin: ["KUMRUFON_PANEL_ORIGIN"],
+  placeholderOrigin: ["KUMRUFON_PLACEHOLDER_ORIGIN"],
+  siteOrigin: ["KUMRUFON_SITE_ORIGIN"],
+  siteName: ["KUMRUFON_SITE_NAME", "KUMRUFON_SITE_ORIGIN"],
+  chatOrigin: ["KUMRUFON_CHAT_ORIGIN"],
+  facebookUrl: ["KUMRUFON_FACEBOOK_URL"],
+  instagramUrl: ["KUMRUFON_INSTAGRAM_URL"],
+  youtubeUrl: ["KUMRUFON_YOUTUBE_URL"],
+};
+
+/**
+ * The settings left on the built-in station: the app moves them at run time to the host it was loaded
+ * from, so a build served to the local network reaches the station from a phone too.
+ */
+export function stationDefaults(env) {
+  const port = env.STATION_PORT || "8090";
+  const keys = Object.keys(STATION_SETTINGS).filter((key) =>
+    STATION_SETTINGS[key].every((name) => !env[name]),
+  );
+  return { origin: `http://localhost:${port}`, port, keys };
+}

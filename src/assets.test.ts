@@ -7,6 +7,7 @@ import { toLowerSimple } from "./text";
 // A string, not a URL object: under jsdom the global URL is not the one node:url accepts.
 const srcDir = dirname(fileURLToPath(import.meta.url));
 const publicDir = join(srcDir, "..", "public");
+const fixturesDir = join(srcDir, "fixtures");
 
 interface Line {
   no: number;
@@ -73,6 +74,24 @@ function duplicates(items: { no: number; key: string }[]): string[] {
 
 const sortedLetters = (word: string) => [...word].sort().join("");
 
+/** A fixture's entries: trimmed lines, without blank lines and "#" comments. */
+function fixtureLines(name: string): string[] {
+  return readFileSync(join(fixturesDir, name), "utf8")
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => line !== "" && !line.startsWith("#"));
+}
+
+/** The jumble is the answer turned round or read backwards: a player sees through it at once. */
+function isRotationOrReversal(jumble: string, answer: string): boolean {
+  const letters = [...answer];
+  if (letters.toReversed().join("") === jumble) return true;
+  return letters.some((_, k) => k > 0 && [...letters.slice(k), ...letters.slice(0, k)].join("") === jumble);
+}
+
+const v2Answers = () =>
+  starRecords(readLines("kelime_oyunu_v2_soru_bankasi.txt")).records.map(({ right }) => right.trim());
+
 describe("kelime_bankasi.txt", () => {
   const bank = () => starRecords(readLines("kelime_bankasi.txt"));
 
@@ -117,6 +136,42 @@ describe("kelime_bankasi.txt", () => {
   // Two answers with the same letters would make a jumble with two right answers, one of them refused.
   it("has no two answers that are anagrams of each other", () => {
     expect(duplicates(bank().records.map(({ no, right }) => ({ no, key: sortedLetters(right) })))).toEqual([]);
+  });
+
+  it("never hands over its answer turned round or read backwards", () => {
+    const problems = bank().records.flatMap(({ no, left, right }) =>
+      isRotationOrReversal(left, right)
+        ? [`line ${no}: jumble "${left}" is "${right}" turned round or reversed`]
+        : [],
+    );
+    expect(problems).toEqual([]);
+  });
+
+  // A player who types the other word is told they are wrong.
+  it("has no answer whose letters also spell a common word or an answer of either word bank", () => {
+    const common = fixtureLines("common-words.txt");
+    const problems = common.flatMap((word) => {
+      const fault = spellingFault(word);
+      const n = [...word].length;
+      if (fault) return [`common-words.txt: "${word}" has ${fault}`];
+      return n < 3 || n > 10 ? [`common-words.txt: "${word}" has ${n} letters`] : [];
+    });
+    const answers = bank().records;
+    const byLetters = new Map<string, Set<string>>();
+    const others = [
+      ...answers.map(({ right }) => right),
+      ...v2Answers().map((a) => a.replaceAll(" ", "")),
+      ...common,
+    ];
+    for (const word of others) {
+      const key = sortedLetters(word);
+      byLetters.set(key, (byLetters.get(key) ?? new Set()).add(word));
+    }
+    for (const { no, right } of answers) {
+      const twins = [...(byLetters.get(sortedLetters(right)) ?? [])].filter((w) => w !== right);
+      if (twins.length > 0) problems.push(`line ${no}: "${right}" also spells ${twins.join(", ")}`);
+    }
+    expect(problems).toEqual([]);
   });
 });
 
@@ -219,11 +274,88 @@ describe("quiz_bot_sorubankasi.txt", () => {
   });
 });
 
+const PLAIN_LETTERS: Record<string, string> = {
+  ç: "c",
+  ğ: "g",
+  ı: "i",
+  ö: "o",
+  ş: "s",
+  ü: "u",
+  â: "a",
+  î: "i",
+  û: "u",
+  Ç: "C",
+  Ğ: "G",
+  İ: "I",
+  Ö: "O",
+  Ş: "S",
+  Ü: "U",
+  Â: "A",
+  Î: "I",
+  Û: "U",
+};
+
+/** The text as typed on a keyboard without Turkish letters. */
+const plainLetters = (text: string) => [...text].map((ch) => PLAIN_LETTERS[ch] ?? ch).join("");
+
+/**
+ * Every way the fixture's names and words may be typed: as written, in small letters, in capitals, each also
+ * without Turkish letters; first names also joined to surnames, with and without a space.
+ */
+function ordinaryNames(): string[] {
+  const sections = new Map<string, string[]>();
+  let current: string[] = [];
+  for (const line of fixtureLines("ordinary-names.txt")) {
+    const heading = /^\[(.+)\]$/.exec(line);
+    if (heading) sections.set(heading[1] ?? "", (current = []));
+    else current.push(line);
+  }
+  const firstNames = sections.get("first names") ?? [];
+  const surnames = sections.get("surnames") ?? [];
+  const words = sections.get("words") ?? [];
+  if (firstNames.length === 0 || surnames.length === 0 || words.length === 0)
+    throw new Error("ordinary-names.txt needs [first names], [surnames] and [words]");
+  const joined = firstNames.flatMap((f) => surnames.flatMap((s) => [f + s, `${f} ${s}`]));
+  const typed = [...firstNames, ...surnames, ...words, ...joined].flatMap((s) =>
+    [s, s.toLocaleLowerCase("tr"), s.toLocaleUpperCase("tr")].flatMap((f) => [f, plainLetters(f)]),
+  );
+  return [...new Set(typed)];
+}
+
 describe("yasakli_kelimeler.txt", () => {
+  const entries = () =>
+    readLines("yasakli_kelimeler.txt")
+      .map(({ text }) => text.trim())
+      .filter((e) => e !== "");
+  // The name check lower-cases both sides with the locale-independent mapping and looks for the entry inside.
+  const refused = (names: string[], entry: string) =>
+    names.find((n) => toLowerSimple(n).includes(toLowerSimple(entry)));
+
   it("has no empty line and no entry with outer spaces", () => {
     const problems = readLines("yasakli_kelimeler.txt").flatMap(({ no, text }) => {
       if (text.trim() === "") return [`line ${no}: empty`];
       return text === text.trim() ? [] : [`line ${no}: "${text}" has outer spaces`];
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it("refuses none of the ordinary names and words", () => {
+    const names = ordinaryNames();
+    const problems = entries().flatMap((entry) => {
+      const name = refused(names, entry);
+      return name === undefined ? [] : [`"${entry}" refuses "${name}"`];
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it("also lists each entry with Turkish letters as typed without them, where that spares ordinary names", () => {
+    const names = ordinaryNames();
+    const listed = new Set(entries().map(toLowerSimple));
+    const problems = entries().flatMap((entry) => {
+      const plain = plainLetters(entry);
+      if (plain === entry || listed.has(toLowerSimple(plain))) return [];
+      // Left out on purpose when it would refuse a real player (plain "pic" is in "Kapici").
+      return refused(names, plain) === undefined ? [`"${entry}" has no entry "${plain}"`] : [];
     });
     expect(problems).toEqual([]);
   });

@@ -10,6 +10,7 @@ try {
     host: env.HOST || "127.0.0.1",
     musicPath: env.STATION_MUSIC || DEFAULT_MUSIC,
     quiet: env.KUMRUFON_STATION_QUIET === "1",
+    log: env.KUMRUFON_STATION_LOG === "1",
     songSeconds: songSeconds > 0 ? songSeconds : 180,
   });
   console.log(`Kumrufon FM built-in station: ${station.url}/`);

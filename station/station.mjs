@@ -1,11 +1,14 @@
 // The built-in station: stands in for the stream server, the hosting panel, the placeholder image service,
 // the station's web site and the chat platform, plus a loopback-only control API for tests.
+import { createHash } from "node:crypto";
 import { createServer } from "node:http";
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { parseMp3 } from "./mp3.mjs";
 import { createBroadcast } from "./broadcast.mjs";
-import { PLAYLIST, coverSvg, createPlaylist } from "./playlist.mjs";
+import { PLAYLIST, createPlaylist } from "./playlist.mjs";
+import { createPictures } from "./pictures.mjs";
 import { createCounters } from "./counters.mjs";
 import { createFeed, MAX_MESSAGE, MAX_NAME } from "./feed.mjs";
 import {
@@ -13,7 +16,6 @@ import {
   homePage,
   loginPage,
   notFoundPage,
-  placeholderSvg,
   schedulePage,
   socialPage,
   SOCIAL_NETWORKS,
@@ -22,9 +24,16 @@ import {
 export const DEFAULT_MUSIC = fileURLToPath(new URL("./media/music.mp3", import.meta.url));
 const MAX_BODY = 8 * 1024;
 const MAX_DELAY_MS = 120_000;
+// Slow header senders: a client that has not finished its request headers after HEADER_GRACE_MS is slow;
+// each address keeps at most SLOW_PER_ADDRESS of them, so one host cannot take every file descriptor.
+// Streams and answered requests are never counted (the tests, the bench and its listeners share 127.0.0.1).
+export const HEADER_TIMEOUT_MS = 10_000;
+export const HEADER_GRACE_MS = 1_000;
+export const SLOW_PER_ADDRESS = 32;
 const JSON_TYPE = "application/json; charset=utf-8";
 const HTML_TYPE = "text/html; charset=utf-8";
 const TEXT_TYPE = "text/plain; charset=utf-8";
+const PNG_TYPE = "image/png";
 const NO_STORE = { "Cache-Control": "no-store" };
 // An empty ZIP archive: the smallest file that an archive tool accepts.
 const APK = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
@@ -34,6 +43,36 @@ export function isLoopbackAddress(address) {
   if (typeof address !== "string") return false;
   const a = address.toLowerCase().startsWith("::ffff:") ? address.slice(7) : address;
   return a === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+/** A Host header naming this machine's loopback: a rebinding page's own name is refused. */
+export function isLoopbackHost(host) {
+  if (typeof host !== "string") return false;
+  const m = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(host);
+  if (!m) return false;
+  const name = m[1].toLowerCase();
+  return name === "localhost" || name === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/**
+ * Control requests come from test code, never from a page: refuses other machines, a non-loopback Host,
+ * anything a browser marks as sent by another site (Origin, Sec-Fetch-Site, both unforgeable by a page),
+ * and POST bodies that are not JSON, which a page cannot send across origins without a preflight.
+ * @param {import("node:http").IncomingMessage} req
+ */
+function refuseForeignControl(req) {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, "loopback only");
+  if (!isLoopbackHost(req.headers.host)) throw new HttpError(403, "loopback host only");
+  const site = req.headers["sec-fetch-site"];
+  if (req.headers.origin !== undefined || (site !== undefined && site !== "none"))
+    throw new HttpError(403, "not for web pages");
+  if (req.method === "POST") {
+    const type = String(req.headers["content-type"] ?? "")
+      .split(";")[0]
+      .trim()
+      .toLowerCase();
+    if (type !== "application/json") throw new HttpError(415, "application/json only");
+  }
 }
 
 class HttpError extends Error {
@@ -108,8 +147,98 @@ function send(res, status, type, body, headers = {}) {
 
 const sendJson = (res, status, value) => send(res, status, JSON_TYPE, JSON.stringify(value), NO_STORE);
 
+/** @param {string | string[] | undefined} header @param {string} etag */
+function matchesEtag(header, etag) {
+  if (typeof header !== "string") return false;
+  const opaque = (tag) => tag.trim().replace(/^W\//, "");
+  return header.split(",").some((tag) => tag.trim() === "*" || opaque(tag) === opaque(etag));
+}
+
+/** @param {string | string[] | undefined} header */
+function acceptsGzip(header) {
+  if (typeof header !== "string") return false;
+  return header.split(",").some((part) => {
+    const [coding, ...params] = part.split(";").map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith("q="));
+    return coding === "gzip" && !(q && Number(q.slice(2)) === 0);
+  });
+}
+
+// The last few gzipped bodies: a feed that rarely changes is compressed once, not once per listener.
+const gzipped = new Map();
+function gzipOnce(etag, text) {
+  let out = gzipped.get(etag);
+  if (!out) {
+    out = gzipSync(text);
+    gzipped.set(etag, out);
+    if (gzipped.size > 16) gzipped.delete(gzipped.keys().next().value);
+  }
+  return out;
+}
+
 /**
- * @param {{ port?: number, host?: string, musicPath?: string, quiet?: boolean, songSeconds?: number }} [options]
+ * JSON the app polls: revalidated on every request (no-cache), 304 without a body while it has not changed,
+ * gzipped for clients that take it. The weak tag holds for both encodings.
+ */
+function sendPolledJson(req, res, value) {
+  const text = JSON.stringify(value);
+  const etag = `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 22)}"`;
+  const headers = { ETag: etag, "Cache-Control": "no-cache", Vary: "Accept-Encoding" };
+  if (matchesEtag(req.headers["if-none-match"], etag)) {
+    res.writeHead(304, headers);
+    return res.end();
+  }
+  if (!acceptsGzip(req.headers["accept-encoding"])) return send(res, 200, JSON_TYPE, text, headers);
+  send(res, 200, JSON_TYPE, gzipOnce(etag, text), { ...headers, "Content-Encoding": "gzip" });
+}
+
+/**
+ * Tracks, per client address, the connections still sending their first request's headers, and closes
+ * those beyond the cap once they are older than the grace time; a new connection from an address already
+ * at its cap is closed at once, so its descriptor is free again.
+ * @param {import("node:http").Server} server
+ */
+function guardSlowHeaders(server) {
+  /** @type {Map<string, Map<import("node:net").Socket, number>>} */
+  const waiting = new Map();
+  const addressOf = (socket) => String(socket.remoteAddress ?? "").replace(/^::ffff:/i, "");
+  const done = (socket) => {
+    const address = addressOf(socket);
+    const sockets = waiting.get(address);
+    if (!sockets?.delete(socket)) return;
+    if (sockets.size === 0) waiting.delete(address);
+  };
+  /** The sockets of an address past the grace time, oldest first (insertion order). */
+  const slow = (sockets, now) => [...sockets].filter(([, since]) => now - since >= HEADER_GRACE_MS);
+
+  server.on("connection", (socket) => {
+    const address = addressOf(socket);
+    let sockets = waiting.get(address);
+    if (sockets && sockets.size >= SLOW_PER_ADDRESS && slow(sockets, Date.now()).length >= SLOW_PER_ADDRESS)
+      return socket.destroy();
+    if (!sockets) waiting.set(address, (sockets = new Map()));
+    sockets.set(socket, Date.now());
+    socket.once("close", () => done(socket));
+  });
+  server.on("request", (req) => done(req.socket));
+
+  const timer = setInterval(() => {
+    // After this turn's reads, so headers already received are not taken for slow ones.
+    setImmediate(() => {
+      const now = Date.now();
+      for (const sockets of waiting.values()) {
+        if (sockets.size <= SLOW_PER_ADDRESS) continue;
+        for (const [socket] of slow(sockets, now).slice(SLOW_PER_ADDRESS)) socket.destroy();
+      }
+    });
+  }, 250);
+  timer.unref();
+  return { stop: () => clearInterval(timer) };
+}
+
+/**
+ * `quiet` hides error lines (tests of failures); `log` prints a line per request.
+ * @param {{ port?: number, host?: string, musicPath?: string, quiet?: boolean, log?: boolean, songSeconds?: number }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export async function createStation({
@@ -117,11 +246,13 @@ export async function createStation({
   host = "127.0.0.1",
   musicPath = DEFAULT_MUSIC,
   quiet = false,
+  log = false,
   songSeconds = 180,
 } = {}) {
   const playlist = createPlaylist({ entryMs: songSeconds * 1000 });
   const feed = createFeed();
   const counters = createCounters();
+  const pictures = createPictures();
   const pendingTimers = new Set();
   let faults = { stream: "ok", info: null, feed: null };
 
@@ -173,7 +304,7 @@ export async function createStation({
 
   function nowPlaying(req) {
     const index = playlist.index();
-    return { index, ...PLAYLIST[index], art: `${origin(req)}/covers/${index + 1}.svg` };
+    return { index, ...PLAYLIST[index], art: `${origin(req)}/covers/${index + 1}.png` };
   }
 
   async function stream(req, res) {
@@ -211,7 +342,7 @@ export async function createStation({
     if (query.get("p") !== "8032") return sendJson(res, 404, { error: "Unknown server port" });
     if (await applyFault(faults.info, res, JSON_TYPE)) return;
     const { title, djusername, art } = nowPlaying(req);
-    sendJson(res, 200, {
+    sendPolledJson(req, res, {
       title,
       djusername,
       art,
@@ -227,7 +358,7 @@ export async function createStation({
 
   async function feedJson(req, res) {
     if (await applyFault(faults.feed, res, JSON_TYPE)) return;
-    sendJson(res, 200, feed.list());
+    sendPolledJson(req, res, feed.list());
   }
 
   async function postComment(req, res) {
@@ -248,17 +379,12 @@ export async function createStation({
     "/cp/get_info.php": { GET: info },
     "/wp-json/ruzuzezuzu/v1/tum_yorumlar": { GET: feedJson },
     "/200": {
-      GET: (req, res, q) =>
-        send(
-          res,
-          200,
-          "image/svg+xml",
-          placeholderSvg(
-            Array.from(q.get("text") ?? "No Image")
-              .slice(0, 40)
-              .join(""),
-          ),
-        ),
+      GET: async (req, res, q) => {
+        const text = Array.from(q.get("text") ?? "No Image")
+          .slice(0, 40)
+          .join("");
+        send(res, 200, PNG_TYPE, await pictures.placeholder(text));
+      },
     },
     "/": {
       GET: (req, res, q) =>
@@ -285,9 +411,9 @@ export async function createStation({
     routes[`/sosyal/${network}`] = { GET: (req, res) => send(res, 200, HTML_TYPE, socialPage(network)) };
   }
   PLAYLIST.forEach((_, i) => {
-    routes[`/covers/${i + 1}.svg`] = {
-      GET: (req, res) =>
-        send(res, 200, "image/svg+xml", coverSvg(i + 1), { "Cache-Control": "public, max-age=86400" }),
+    routes[`/covers/${i + 1}.png`] = {
+      GET: async (req, res) =>
+        send(res, 200, PNG_TYPE, await pictures.cover(i + 1), { "Cache-Control": "public, max-age=86400" }),
     };
   });
   for (const methods of Object.values(routes)) if (methods.GET && !methods.HEAD) methods.HEAD = methods.GET;
@@ -336,11 +462,18 @@ export async function createStation({
     // Split by hand: `new URL` would read a path such as "//x" as another host.
     const path = q < 0 ? url : url.slice(0, q);
     const query = new URLSearchParams(q < 0 ? "" : url.slice(q + 1));
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    if (!quiet) {
+    if (log) {
       const started = Date.now();
       res.on("close", () => console.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
     }
+    if (path.startsWith("/__station/")) {
+      // No CORS headers here, so no page may read or change the station's test state.
+      refuseForeignControl(req);
+      const op = control[`${req.method} ${path}`];
+      if (!op) throw new HttpError(404, "unknown control operation");
+      return op(req, res, query);
+    }
+    res.setHeader("Access-Control-Allow-Origin", "*");
     if (req.method === "OPTIONS") {
       res.writeHead(204, {
         "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
@@ -348,12 +481,6 @@ export async function createStation({
         "Access-Control-Max-Age": "86400",
       });
       return res.end();
-    }
-    if (path.startsWith("/__station/")) {
-      if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, "loopback only");
-      const op = control[`${req.method} ${path}`];
-      if (!op) throw new HttpError(404, "unknown control operation");
-      return op(req, res, query);
     }
     const methods = routes[path];
     counters.request(req, methods ? path : "(unknown)");
@@ -364,20 +491,24 @@ export async function createStation({
     return op(req, res, query);
   }
 
-  const server = createServer((req, res) => {
-    req.on("error", () => {});
-    res.on("error", () => {});
-    Promise.resolve()
-      .then(() => handle(req, res))
-      .catch((err) => {
-        const status = err instanceof HttpError ? err.status : 500;
-        if (status === 500 && !quiet) console.error("Station error:", err);
-        if (res.headersSent) return res.destroy();
-        // After an oversized body the rest of the upload is not read: close instead.
-        const headers = status === 413 ? { ...NO_STORE, Connection: "close" } : NO_STORE;
-        send(res, status, TEXT_TYPE, err instanceof HttpError ? err.message : "Internal error", headers);
-      });
-  });
+  const server = createServer(
+    { headersTimeout: HEADER_TIMEOUT_MS, requestTimeout: 60_000, connectionsCheckingInterval: 1_000 },
+    (req, res) => {
+      req.on("error", () => {});
+      res.on("error", () => {});
+      Promise.resolve()
+        .then(() => handle(req, res))
+        .catch((err) => {
+          const status = err instanceof HttpError ? err.status : 500;
+          if (status === 500 && !quiet) console.error("Station error:", err);
+          if (res.headersSent) return res.destroy();
+          // After an oversized body the rest of the upload is not read: close instead.
+          const headers = status === 413 ? { ...NO_STORE, Connection: "close" } : NO_STORE;
+          send(res, status, TEXT_TYPE, err instanceof HttpError ? err.message : "Internal error", headers);
+        });
+    },
+  );
+  const headerGuard = guardSlowHeaders(server);
   server.on("clientError", (_err, socket) => {
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
     else socket.destroy();
@@ -390,6 +521,8 @@ export async function createStation({
       resolve(undefined);
     });
   });
+  // Drawn in the background, so the app's first screen does not wait for its placeholder.
+  pictures.placeholder("No Image").catch(() => {});
   const address = server.address();
   const actualPort = typeof address === "object" && address ? address.port : port;
   const shownHost =
@@ -400,6 +533,7 @@ export async function createStation({
     url: baseUrl,
     port: actualPort,
     async close() {
+      headerGuard.stop();
       for (const t of pendingTimers) clearTimeout(t);
       pendingTimers.clear();
       if (broadcast) (await broadcast.catch(() => null))?.close();

@@ -2,10 +2,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventEmitter } from "node:events";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { spawn } from "node:child_process";
 import { request } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
+import { gunzipSync } from "node:zlib";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { createBroadcast } from "./broadcast.mjs";
 import { createFeed, MAX_STORED } from "./feed.mjs";
 import { parseMp3 } from "./mp3.mjs";
@@ -112,7 +115,11 @@ describe("station over HTTP", () => {
   });
 
   const post = (path, body) =>
-    fetch(base + path, { method: "POST", body: typeof body === "object" ? JSON.stringify(body) : body });
+    fetch(base + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: typeof body === "object" ? JSON.stringify(body) : body,
+    });
   const stats = async () => (await fetch(`${base}/__station/stats`)).json();
   const info = async () => (await fetch(`${base}/cp/get_info.php?p=8032`)).json();
   const site = async () => (await fetch(`${base}/`)).text();
@@ -151,6 +158,17 @@ describe("station over HTTP", () => {
     req.end();
     opened.add(req);
     return { got, close: () => req.destroy() };
+  }
+  /** The type and pixel size of a picture, read from its PNG header. */
+  async function picture(url) {
+    const res = await fetch(url);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    return {
+      type: res.headers.get("content-type"),
+      width: bytes.readUInt32BE(16),
+      height: bytes.readUInt32BE(20),
+    };
   }
   const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -229,11 +247,26 @@ describe("station over HTTP", () => {
       await post("/__station/next");
       const second = await info();
       expect(second.title).not.toBe(first.title);
-      expect(second.art).toBe(`${base}/covers/2.svg`);
-      const cover = await fetch(second.art);
-      expect(cover.headers.get("content-type")).toBe("image/svg+xml");
-      expect(await cover.text()).toMatch(/^<svg/);
+      expect(second.art).toBe(`${base}/covers/2.png`);
+      expect(await picture(second.art)).toEqual({ type: "image/png", width: 500, height: 500 });
       expect((await stats()).nowPlaying.index).toBe(1);
+    });
+
+    it("serves the placeholder as a PNG any page may read, its text drawn", async () => {
+      const res = await fetch(`${base}/200?text=No+Image`);
+      expect(res.headers.get("access-control-allow-origin")).toBe("*");
+      expect(await picture(`${base}/200?text=No+Image`)).toEqual({
+        type: "image/png",
+        width: 200,
+        height: 200,
+      });
+      // The text is part of the picture: another text gives other pixels.
+      const [a, b] = await Promise.all(
+        ["No+Image", "Kapak+Yok"].map(async (t) =>
+          Buffer.from(await (await fetch(`${base}/200?text=${t}`)).arrayBuffer()),
+        ),
+      );
+      expect(a.equals(b)).toBe(false);
     });
 
     it("has DJ shows (no ' - ' in the title) between songs", async () => {
@@ -335,6 +368,121 @@ describe("station over HTTP", () => {
     });
   });
 
+  /** A request with headers fetch() will not send (Host, Origin), as a browser or a rebinding page would. */
+  function raw(method, path, headers = {}, body = "") {
+    return new Promise((resolve, reject) => {
+      const req = request(`${base}${path}`, { method, headers }, (res) => {
+        const chunks = [];
+        res.on("data", (d) => chunks.push(d));
+        res.on("end", () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({ status: res.statusCode, headers: res.headers, bytes, text: bytes.toString("utf8") });
+        });
+      });
+      req.on("error", reject);
+      req.end(body);
+    });
+  }
+
+  describe("conditional answers of the polled JSON", () => {
+    const FEED = "/wp-json/ruzuzezuzu/v1/tum_yorumlar";
+    const INFO = "/cp/get_info.php?p=8032";
+
+    it.each([FEED, INFO])(
+      "%s: ETag and no-cache, 304 without a body while unchanged, counted",
+      async (path) => {
+        const first = await raw("GET", path);
+        const etag = first.headers.etag;
+        expect(etag).toMatch(/^W\/"[\w-]+"$/);
+        expect(first.headers["cache-control"]).toBe("no-cache");
+        expect(first.headers["access-control-allow-origin"]).toBe("*");
+        const again = await raw("GET", path, { "If-None-Match": etag });
+        expect([again.status, again.bytes.length, again.headers.etag]).toEqual([304, 0, etag]);
+        expect(again.headers["access-control-allow-origin"]).toBe("*");
+        // Any tag in a list matches, strong or weak.
+        const listed = await raw("GET", path, { "If-None-Match": `"other", ${etag.slice(2)}` });
+        expect(listed.status).toBe(304);
+        expect((await raw("GET", path, { "If-None-Match": '"other"' })).status).toBe(200);
+        expect((await stats()).requests[path.split("?")[0]]).toBe(4);
+      },
+    );
+
+    it("gives a changed feed and a new song new tags", async () => {
+      const feedTag = (await raw("GET", FEED)).headers.etag;
+      const infoTag = (await raw("GET", INFO)).headers.etag;
+      await post("/__station/comments", { author_name: "Test", content: "Yeni mesaj" });
+      await post("/__station/next");
+      const feedNow = await raw("GET", FEED, { "If-None-Match": feedTag });
+      const infoNow = await raw("GET", INFO, { "If-None-Match": infoTag });
+      expect([feedNow.status, infoNow.status]).toEqual([200, 200]);
+      expect(feedNow.headers.etag).not.toBe(feedTag);
+      expect(JSON.parse(feedNow.text).at(-1).content).toBe("Yeni mesaj");
+    });
+
+    it("gzips for clients that take it, the same document under the same tag", async () => {
+      const plain = await raw("GET", FEED, { "Accept-Encoding": "identity" });
+      const zipped = await raw("GET", FEED, { "Accept-Encoding": "br, gzip;q=0.8" });
+      expect(plain.headers["content-encoding"]).toBeUndefined();
+      expect(zipped.headers["content-encoding"]).toBe("gzip");
+      expect(zipped.headers.vary).toBe("Accept-Encoding");
+      expect(gunzipSync(zipped.bytes).toString("utf8")).toBe(plain.text);
+      expect(zipped.headers.etag).toBe(plain.headers.etag);
+      expect(zipped.bytes.length).toBeLessThan(plain.bytes.length * 0.7);
+      const refused = await raw("GET", FEED, { "Accept-Encoding": "gzip;q=0" });
+      expect(refused.headers["content-encoding"]).toBeUndefined();
+    });
+  });
+
+  describe("control API", () => {
+    const fault = JSON.stringify({ stream: "refuse" });
+    it.each([
+      [
+        "a cross-origin page's simple POST",
+        "POST",
+        { Origin: "http://evil.test", "Content-Type": "text/plain" },
+      ],
+      [
+        "a cross-origin page's JSON POST",
+        "POST",
+        { Origin: "http://evil.test", "Content-Type": "application/json" },
+      ],
+      ["a form-like POST without Origin", "POST", { "Content-Type": "application/x-www-form-urlencoded" }],
+      [
+        "a POST marked cross-site",
+        "POST",
+        { "Sec-Fetch-Site": "cross-site", "Content-Type": "application/json" },
+      ],
+      ["a foreign Host (DNS rebinding)", "POST", { Host: "evil.test", "Content-Type": "application/json" }],
+      ["a LAN Host", "POST", { Host: "192.168.1.5:8090", "Content-Type": "application/json" }],
+      ["a cross-origin page's GET", "GET", { Origin: "http://evil.test" }],
+      ["a GET marked same-site", "GET", { "Sec-Fetch-Site": "same-site" }],
+      ["a GET with a foreign Host", "GET", { Host: "localhost.evil.test" }],
+    ])("refuses %s, with no CORS headers", async (_, method, headers) => {
+      const path = method === "POST" ? "/__station/faults" : "/__station/stats";
+      const res = await raw(method, path, headers, method === "POST" ? fault : "");
+      expect(res.status).toBeGreaterThanOrEqual(403);
+      expect(res.status).toBeLessThan(416);
+      expect(res.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(res.text).not.toContain("streamConnections");
+      expect((await fetch(`${base}/8032/stream`, { method: "HEAD" })).status).toBe(200);
+    });
+
+    it("gives a preflight nothing, and serves test code on every loopback name", async () => {
+      const preflight = await raw("OPTIONS", "/__station/faults", {
+        Origin: "http://evil.test",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type",
+      });
+      expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(preflight.headers["access-control-allow-headers"]).toBeUndefined();
+      for (const host of ["localhost", `127.0.0.1:${station.port}`, "127.9.8.7", `[::1]:${station.port}`]) {
+        const res = await raw("GET", "/__station/stats", { Host: host });
+        expect([host, res.status]).toEqual([host, 200]);
+      }
+      expect((await post("/__station/next", {})).status).toBe(200);
+    });
+  });
+
   describe("robustness and the other pages", () => {
     it("answers every path with CORS, 404 for unknown ones, and counts requests by path", async () => {
       for (const path of ["/", "/hakkimizda", "/yayin-akisi", "/login", "/200?text=No+Image"]) {
@@ -365,4 +513,84 @@ describe("station over HTTP", () => {
       expect((await stats()).streamConnections).toBe(0);
     });
   });
+});
+
+describe("slow header senders", () => {
+  // The station in a process of its own with a common open-file limit, so the descriptors really run out.
+  let child, dir, base;
+  const slowClients = new Set();
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), "station-slow-"));
+    await writeFile(join(dir, "music.mp3"), fixture);
+    const server = fileURLToPath(new URL("./server.mjs", import.meta.url));
+    child = spawn("bash", ["-c", `ulimit -n 1024 && exec "${process.execPath}" "${server}"`], {
+      env: { ...process.env, STATION_PORT: "0", HOST: "127.0.0.1", STATION_MUSIC: join(dir, "music.mp3") },
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    base = await new Promise((resolve, reject) => {
+      let out = "";
+      child.stdout.on("data", (d) => {
+        out += d;
+        const m = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+        if (m) resolve(m[1]);
+      });
+      child.once("exit", (code) => reject(new Error(`station exited (${code})`)));
+    });
+  });
+  afterAll(async () => {
+    for (const s of slowClients) s.destroy();
+    child?.kill();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it("keeps serving 127.0.0.1 while 1,100 clients on other loopback addresses trickle their headers", async () => {
+    const port = Number(new URL(base).port);
+    const addresses = 11;
+    let closedByStation = 0;
+    for (let i = 0; i < 1100; i++) {
+      const socket = connect({ host: "127.0.0.1", port, localAddress: `127.0.0.${2 + (i % addresses)}` });
+      socket.on("connect", () => socket.write("GET / HTTP/1.1\r\nHost: localhost\r\n"));
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        slowClients.delete(socket);
+        closedByStation++;
+      });
+      slowClients.add(socket);
+    }
+    const trickle = setInterval(() => {
+      for (const s of slowClients) if (s.writable) s.write("X-Slow: 1\r\n");
+    }, 500);
+    try {
+      await new Promise((r) => setTimeout(r, 2500));
+      const held = slowClients.size;
+      expect(held).toBeLessThanOrEqual(addresses * 32);
+      expect(closedByStation).toBeGreaterThanOrEqual(1100 - addresses * 32);
+
+      const info = await fetch(`${base}/cp/get_info.php?p=8032`, { signal: AbortSignal.timeout(3000) });
+      expect(info.status).toBe(200);
+      const streamed = await new Promise((resolve, reject) => {
+        const req = request(`${base}/8032/stream`, (res) => {
+          let bytes = 0;
+          res.on("data", (c) => {
+            bytes += c.length;
+            if (bytes >= 64 * 1024) {
+              req.destroy();
+              resolve(bytes);
+            }
+          });
+        });
+        req.setTimeout(3000, () => reject(new Error("stream timed out")));
+        req.on("error", reject);
+        req.end();
+      });
+      expect(streamed).toBeGreaterThanOrEqual(64 * 1024);
+      // A newcomer from a capped address is turned away at once.
+      const extra = connect({ host: "127.0.0.1", port, localAddress: "127.0.0.2" });
+      extra.on("error", () => {});
+      await new Promise((resolve) => extra.on("close", resolve));
+    } finally {
+      clearInterval(trickle);
+    }
+  }, 20_000);
 });

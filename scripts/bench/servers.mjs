@@ -54,8 +54,9 @@ export async function startServers({ root, outDir, appPort, stationPort }) {
   }
   return {
     appUrl: `http://127.0.0.1:${appPort}`,
-    // The address the app was built with, so a page of ours opens exactly the same stream.
-    streamUrl: `http://localhost:${stationPort}/8032/stream`,
+    // The address the app opened at appUrl uses (the station on the page's host), so a page of ours opens
+    // exactly the same stream.
+    streamUrl: `http://127.0.0.1:${stationPort}/8032/stream`,
     stationUrl: station.url,
     /** The station's counters for the browser whose user agent carries `client`. */
     stats: (client) => stationStats(station.url, client),

@@ -1,2 +1,33 @@
 /** Build-time settings (see README); hosts default to the built-in station. */
-export const settings = __KUMRUFON_SETTINGS__;
+
+declare const __KUMRUFON_STATION__: { origin: string; port: string; keys: string[] };
+
+type Settings = typeof __KUMRUFON_SETTINGS__;
+
+/**
+ * Settings the build left on the built-in station point at the host the page was loaded from, on the
+ * station's port: a phone that opened the app at the computer's network address finds the station there.
+ * The station speaks plain http only.
+ */
+export function onPageHost(
+  built: Settings,
+  station: typeof __KUMRUFON_STATION__,
+  page: { protocol: string; hostname: string } | undefined,
+): Settings {
+  if (!page || !/^https?:$/.test(page.protocol) || !page.hostname) return built;
+  const here = `http://${page.hostname}:${station.port}`;
+  const moved: Record<string, string> = { ...built };
+  for (const key of station.keys) {
+    const value = moved[key];
+    if (value === undefined) continue;
+    if (key === "siteName") moved[key] = page.hostname;
+    else if (value.startsWith(station.origin)) moved[key] = here + value.slice(station.origin.length);
+  }
+  return moved as Settings;
+}
+
+export const settings = onPageHost(
+  __KUMRUFON_SETTINGS__,
+  __KUMRUFON_STATION__,
+  typeof location === "undefined" ? undefined : location,
+);

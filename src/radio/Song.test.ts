@@ -40,4 +40,28 @@ describe("Song", () => {
   it("fromMap refuses a member that is not text", () => {
     expect(() => Song.fromMap(new Map<string, unknown>([["title", 12n]]))).toThrow(TypeError);
   });
+
+  describe("the time it was heard", () => {
+    it("is stored as an integer member after artUrl, read back, and left out of equality", () => {
+      const song = new Song("A", "T", "u").withPlayedAt(1766243739123);
+      const stored = toJsonText(song.toMap());
+      expect(stored).toBe('{"artist":"A","title":"T","artUrl":"u","playedAt":1766243739123}');
+      const back = Song.fromMap(parseJson(stored) as Map<string, unknown>);
+      expect(back.playedAt).toBe(1766243739123);
+      expect(back.equals(new Song("A", "T", "other"))).toBe(true);
+    });
+
+    it("is absent from a song without one, whose stored form stays the three members", () => {
+      expect(toJsonText(new Song("A", "T", "u").toMap())).toBe('{"artist":"A","title":"T","artUrl":"u"}');
+    });
+
+    it.each([
+      ["an old element without it", '{"artist":"A","title":"T","artUrl":"u"}'],
+      ["a time that is text", '{"artist":"A","title":"T","artUrl":"u","playedAt":"dün"}'],
+      ["a null time", '{"artist":"A","title":"T","artUrl":"u","playedAt":null}'],
+    ])("%s still decodes, with no time", (_name, stored) => {
+      const song = Song.fromMap(parseJson(stored) as Map<string, unknown>);
+      expect([song.artist, song.title, song.playedAt]).toEqual(["A", "T", undefined]);
+    });
+  });
 });

@@ -14,13 +14,29 @@ function readText(map: ReadonlyMap<string, unknown>, key: string, fallback: stri
   return value;
 }
 
-/** The now-playing record. Two songs are equal when artist and title are; the cover does not count. */
+/** The time is ours, added later: an element without one, or with one we cannot read, keeps its song. */
+function readTime(map: ReadonlyMap<string, unknown>): number | undefined {
+  const value = map.get("playedAt");
+  const ms = typeof value === "bigint" ? Number(value) : value;
+  return typeof ms === "number" && Number.isFinite(ms) ? ms : undefined;
+}
+
+/**
+ * The now-playing record. Two songs are equal when artist and title are; the cover and the time it was
+ * heard do not count.
+ */
 export class Song {
   constructor(
     readonly artist: string,
     readonly title: string,
     readonly artUrl: string,
+    /** When it was heard, in ms since the epoch; absent for songs stored before times were kept. */
+    readonly playedAt?: number,
   ) {}
+
+  withPlayedAt(ms: number): Song {
+    return new Song(this.artist, this.title, this.artUrl, ms);
+  }
 
   equals(other: unknown): boolean {
     return other instanceof Song && other.artist === this.artist && other.title === this.title;
@@ -31,19 +47,23 @@ export class Song {
   }
 
   toMap(): Map<string, JsonValue> {
-    return new Map<string, JsonValue>([
+    const map = new Map<string, JsonValue>([
       ["artist", this.artist],
       ["title", this.title],
       ["artUrl", this.artUrl],
     ]);
+    // As a bigint, so the text holds an integer rather than a float.
+    if (this.playedAt !== undefined) map.set("playedAt", BigInt(Math.round(this.playedAt)));
+    return map;
   }
 
-  /** Missing or null members take their defaults; a member of another type throws. */
+  /** Missing or null members take their defaults; a text member of another type throws. */
   static fromMap(map: ReadonlyMap<string, unknown>, placeholderUrl: string = defaultPlaceholderUrl): Song {
     return new Song(
       readText(map, "artist", "Bilinmiyor"),
       readText(map, "title", "Yükleniyor..."),
       readText(map, "artUrl", placeholderUrl),
+      readTime(map),
     );
   }
 }

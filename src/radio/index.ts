@@ -16,3 +16,17 @@ export {
   storeFirstServiceSettings,
 } from "./serviceSettings";
 export { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
+export { SleepTimer, SLEEP_TIMER_MINUTES, type SleepTimerOptions } from "./SleepTimer";
+export {
+  FAVORITES_KEY,
+  FAVORITES_LIMIT,
+  addFavorite,
+  removeFavorite,
+  toggleFavorite,
+  isFavorite,
+  encodeSongs,
+  decodeSongs,
+  loadFavorites,
+  saveFavorites,
+} from "./favorites";
+export { timeAgo } from "./timeAgo";

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { PlatformProvider } from "../../platform";
+import { createFakePlatform, FakeShareSheet } from "../../platform/testing";
+import { Song, toggleFavorite } from "../../radio";
+import { NavigatorContext, type NavigatorApi } from "../../ui";
+import { RecentlyPlayedPage } from "./RecentlyPlayedPage";
+import type { SongListsSource } from "./useSongLists";
+
+const NOW = new Date(2026, 4, 20, 21, 0).getTime();
+const minutesAgo = (n: number) => NOW - n * 60_000;
+
+/** The model's side of the lists: replaced, never changed, and announced. */
+class FakeLists implements SongListsSource {
+  private readonly listeners = new Set<() => void>();
+  toggled: string[] = [];
+  constructor(
+    public lastPlayed: readonly Song[],
+    public favorites: readonly Song[],
+    public currentSong: Song,
+  ) {}
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  toggleFavorite(song: Song) {
+    this.toggled.push(song.title);
+    this.favorites = toggleFavorite(this.favorites, song);
+    for (const l of this.listeners) l();
+  }
+}
+
+const nav = { back: async () => void backs.push("back") } as unknown as NavigatorApi;
+let backs: string[] = [];
+
+function setup(lists: FakeLists, share = new FakeShareSheet()) {
+  backs = [];
+  render(
+    <PlatformProvider value={createFakePlatform({ share })}>
+      <NavigatorContext.Provider value={nav}>
+        <RecentlyPlayedPage source={lists} now={() => NOW} />
+      </NavigatorContext.Provider>
+    </PlatformProvider>,
+  );
+  return { lists, share };
+}
+
+const rows = () => screen.getAllByRole("listitem");
+const rowText = (row: HTMLElement) => [...row.querySelectorAll("p")].map((p) => p.textContent);
+const song = (artist: string, title: string, playedAt?: number) =>
+  new Song(artist, title, `http://x/${title}.jpg`, playedAt);
+
+describe("RecentlyPlayedPage, recently played", () => {
+  it("puts the song on air first, marked as playing now, and the rest newest first with how long ago", () => {
+    const current = song("Tarkan", "Şımarık", minutesAgo(0));
+    const older = [song("Sezen Aksu", "Firuze", minutesAgo(4)), song("DJ Ayşe", "Gece Kuşu", minutesAgo(70))];
+    // The poll normally puts the current song in front; here it is behind, as after a reload race.
+    setup(new FakeLists([older[0]!, current, older[1]!, song("Eski", "Kayıt")], [], current));
+    expect(rows().map(rowText)).toEqual([
+      ["Tarkan", "Şımarık", "Şimdi Çalıyor"],
+      ["Sezen Aksu", "Firuze", "4 dk önce"],
+      ["DJ Ayşe", "Gece Kuşu", "1 sa önce"],
+      ["Eski", "Kayıt"],
+    ]);
+    expect(rows()[0]).toHaveAttribute("aria-current", "true");
+    expect(rows()[1]).not.toHaveAttribute("aria-current");
+  });
+
+  it("shows the cover lazily and the grey note when it fails", () => {
+    setup(new FakeLists([song("A", "T")], [], song("X", "Y")));
+    const img = rows()[0]!.querySelector("img")!;
+    expect(img).toHaveAttribute("loading", "lazy");
+    fireEvent.error(img);
+    expect(rows()[0]!.querySelector("img")).toBeNull();
+    expect(rows()[0]!.querySelector(".rp-cover--failed")).not.toBeNull();
+  });
+});
+
+describe("RecentlyPlayedPage, favourites", () => {
+  it("a heart adds the row's song, turns into 'Favorilerden Çıkar', and the song shows under Favoriler", () => {
+    const { lists } = setup(new FakeLists([song("A", "Bir"), song("B", "İki")], [], song("A", "Bir")));
+    fireEvent.click(within(rows()[1]!).getByRole("button", { name: "Favorilere Ekle" }));
+    expect(lists.toggled).toEqual(["İki"]);
+    expect(within(rows()[1]!).getByRole("button", { name: "Favorilerden Çıkar" })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("tab", { name: "Favoriler" }));
+    expect(screen.getByRole("tab", { name: "Favoriler" })).toHaveAttribute("aria-selected", "true");
+    expect(rows().map(rowText)).toEqual([["B", "İki"]]);
+    fireEvent.click(within(rows()[0]!).getByRole("button", { name: "Favorilerden Çıkar" }));
+    expect(
+      screen.getByText("Henüz favori şarkınız yok. Çalan şarkının yanındaki kalbe dokunun."),
+    ).toBeInTheDocument();
+  });
+
+  it("keeps favourites in their stored order and marks the one on air without moving it", () => {
+    const favs = [song("A", "Bir"), song("B", "İki")];
+    setup(new FakeLists([], favs, song("B", "İki")));
+    fireEvent.keyDown(screen.getByRole("tab", { name: "Son Çalanlar" }), { key: "ArrowRight" });
+    expect(screen.getByRole("tab", { name: "Favoriler" })).toHaveFocus();
+    expect(rows().map((r) => r.getAttribute("aria-current"))).toEqual([null, "true"]);
+  });
+});
+
+describe("RecentlyPlayedPage, empty, share and back", () => {
+  it("says so when nothing has played", () => {
+    setup(new FakeLists([], [], song("Bilinmiyor", "Yükleniyor...")));
+    expect(screen.getByRole("tabpanel")).toHaveTextContent("Henüz şarkı çalmadı.");
+    expect(screen.queryByRole("listitem")).toBeNull();
+  });
+
+  it("shares the row's song with the station's site, and the back arrow goes back", async () => {
+    const { share } = setup(new FakeLists([song("Barış Manço", "Gülpembe")], [], song("X", "Y")));
+    await act(async () => {
+      fireEvent.click(within(rows()[0]!).getByRole("button", { name: "Paylaş" }));
+    });
+    expect(share.shares).toHaveLength(1);
+    expect(share.shares[0]!.text).toMatch(
+      /^Kumrufon FM'de dinliyorum: Barış Manço - Gülpembe\nhttps?:\/\/\S+\/$/,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Geri" }));
+    expect(backs).toEqual(["back"]);
+  });
+
+  it("moves the times on while the page stays open", () => {
+    vi.useFakeTimers();
+    try {
+      let now = NOW;
+      const lists = new FakeLists([song("A", "T", minutesAgo(2))], [], song("X", "Y"));
+      render(
+        <PlatformProvider value={createFakePlatform()}>
+          <NavigatorContext.Provider value={nav}>
+            <RecentlyPlayedPage source={lists} now={() => now} />
+          </NavigatorContext.Provider>
+        </PlatformProvider>,
+      );
+      expect(rows()[0]).toHaveTextContent("2 dk önce");
+      now += 10 * 60_000;
+      act(() => void vi.advanceTimersByTime(30_000));
+      expect(rows()[0]).toHaveTextContent("12 dk önce");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

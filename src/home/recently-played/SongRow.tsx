@@ -1,0 +1,74 @@
+import { memo, useId, useState } from "react";
+import { Music, Share2 } from "lucide-react";
+import type { Song } from "../../radio";
+import { FavoriteButton } from "./FavoriteButton";
+import { RoundIconButton } from "./RoundIconButton";
+
+const COVER_PX = 56;
+
+/** A row's cover, loaded only when the row scrolls near; a failed one shows the panel's grey note. */
+function Cover({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div className="rp-cover rp-cover--failed">
+        <Music size={26} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <img
+      className="rp-cover"
+      src={url}
+      alt=""
+      width={COVER_PX}
+      height={COVER_PX}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export interface SongRowProps {
+  song: Song;
+  /** "5 dk önce"; nothing for a song stored without its time. */
+  heard?: string;
+  isCurrent: boolean;
+  isFavorite: boolean;
+  onToggleFavorite: (song: Song) => void;
+  onShare: (song: Song) => void;
+}
+
+export const SongRow = memo(function SongRow({
+  song,
+  heard,
+  isCurrent,
+  isFavorite,
+  onToggleFavorite,
+  onShare,
+}: SongRowProps) {
+  const textId = useId();
+  return (
+    <li
+      className={isCurrent ? "rp-row rp-row--current" : "rp-row"}
+      aria-current={isCurrent ? "true" : undefined}
+    >
+      <Cover url={song.artUrl} />
+      <div className="rp-row__text" id={textId}>
+        <p className="rp-row__artist">{song.artist}</p>
+        <p className="rp-row__title">{song.title}</p>
+        {isCurrent ? (
+          <p className="rp-row__now">Şimdi Çalıyor</p>
+        ) : (
+          heard && <p className="rp-row__heard">{heard}</p>
+        )}
+      </div>
+      <FavoriteButton isFavorite={isFavorite} onToggle={() => onToggleFavorite(song)} describedBy={textId} />
+      <RoundIconButton label="Paylaş" onClick={() => onShare(song)} describedBy={textId}>
+        <Share2 size={22} aria-hidden="true" />
+      </RoundIconButton>
+    </li>
+  );
+});

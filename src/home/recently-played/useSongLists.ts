@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from "react";
+import type { Song } from "../../radio";
+
+/** What the lists need of the radio model; the model itself fits. */
+export interface SongListsSource {
+  readonly lastPlayed: readonly Song[];
+  readonly favorites: readonly Song[];
+  readonly currentSong: Song;
+  subscribe(listener: () => void): () => void;
+  toggleFavorite(song: Song): void | Promise<void>;
+}
+
+export interface SongLists {
+  lastPlayed: readonly Song[];
+  favorites: readonly Song[];
+  currentSong: Song;
+}
+
+/** The model replaces its lists rather than changing them, so each one is its own snapshot. */
+export function useSongLists(source: SongListsSource): SongLists {
+  const lastPlayed = useSyncExternalStore(source.subscribe, () => source.lastPlayed);
+  const favorites = useSyncExternalStore(source.subscribe, () => source.favorites);
+  const currentSong = useSyncExternalStore(source.subscribe, () => source.currentSong);
+  return { lastPlayed, favorites, currentSong };
+}

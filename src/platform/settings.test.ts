@@ -1,0 +1,40 @@
+import { onPageHost } from "./settings";
+
+const built = {
+  ...__KUMRUFON_SETTINGS__,
+  streamOrigin: "http://localhost:8090",
+  panelOrigin: "https://panel.example",
+  siteOrigin: "http://localhost:8090",
+  siteName: "localhost",
+  facebookUrl: "http://localhost:8090/sosyal/facebook",
+};
+// The panel was configured; the rest was left on the built-in station.
+const station = {
+  origin: "http://localhost:8090",
+  port: "8090",
+  keys: ["streamOrigin", "siteOrigin", "siteName", "facebookUrl"],
+};
+
+describe("settings left on the built-in station", () => {
+  it.each([
+    ["a network address", "http:", "192.168.1.20", "http://192.168.1.20:8090"],
+    ["another loopback address", "http:", "127.0.0.2", "http://127.0.0.2:8090"],
+    ["an IPv6 address", "http:", "[fe80::1]", "http://[fe80::1]:8090"],
+    ["localhost", "http:", "localhost", "http://localhost:8090"],
+  ])("follow the page to %s, on the station's port", (_, protocol, hostname, origin) => {
+    const s = onPageHost(built, station, { protocol, hostname });
+    expect(s.streamOrigin).toBe(origin);
+    expect(s.siteOrigin).toBe(origin);
+    expect(s.facebookUrl).toBe(`${origin}/sosyal/facebook`);
+    expect(s.siteName).toBe(hostname);
+    expect(s.panelOrigin).toBe("https://panel.example");
+    expect(s.contactEmail).toBe(built.contactEmail);
+  });
+
+  it.each([
+    ["no page", undefined],
+    ["a file page", { protocol: "file:", hostname: "" }],
+  ])("stay as built with %s", (_, page) => {
+    expect(onPageHost(built, station, page)).toEqual(built);
+  });
+});
