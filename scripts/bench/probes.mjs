@@ -59,7 +59,7 @@ export async function readStartProbes() {
   const [nav] = performance.getEntriesByType("navigation");
   const resources = performance
     .getEntriesByType("resource")
-    .filter((e) => e.initiatorType === "script" || e.initiatorType === "link" || e.initiatorType === "css")
+    .filter((e) => ["script", "link", "css", "other"].includes(e.initiatorType))
     .map((e) => ({
       name: new URL(e.name).pathname,
       start: e.startTime,
