@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { importX, createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
 
 // One-way imports: text, platform -> radio -> ui -> home, games/* -> app.
@@ -73,6 +74,17 @@ export default tseslint.config(
   },
   ...layerRules,
   appRules,
+  {
+    // An import cycle makes the order of module start-up matter, and hides which module owns what.
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs"] })],
+    },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
+  },
   {
     files: ["src/platform/**/*.{ts,tsx}", "src/**/*.test.{ts,tsx}", "src/test-setup.ts"],
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },

@@ -44,7 +44,10 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ["**/*.{js,css,html,png,svg,woff2,mp3,txt}"],
+    globPatterns: ["**/*.{js,css,html,png,avif,webp,svg,woff2,mp3,txt}"],
+    // Pictures that also ship as AVIF and WebP: every browser with a service worker but Safari before 14
+    // shows one of those, so their PNGs (440 KB) would only slow the first visit.
+    globIgnores: ["assets/images/{logo,background,sinematikgorsel}.png"],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Only the bundler's hashed names may skip the revision; public/assets (sounds, text banks) keep
     // their names across versions and must be re-fetched when they change.

@@ -48,17 +48,18 @@ test.describe("main screen", () => {
     expect(await offset()).toBeLessThanOrEqual(500);
   });
 
-  // The background service's 5 s event usually comes first; either way the stream is back within 15 s.
-  test("a pause is undone within 15 s", async ({ page, station }) => {
+  // Neither the watchdog nor the service's periodic event undoes the listener's pause.
+  test("Duraklat holds: 20 s of silence without a new connection, then Oynat plays", async ({
+    page,
+    station,
+  }) => {
     const home = new MainScreen(page);
     await home.goto();
-    await station.waitForStreams((open) => open >= 1);
-    const opened = (await station.stats()).streamConnectionsTotal;
+    await station.waitForStreams((open) => open === 1);
     await home.playPause("Duraklat").click();
     await expect(home.playPause("Oynat")).toBeVisible();
-    await expect(home.playPause("Duraklat")).toBeVisible({ timeout: 16_000 });
-    await expect.poll(async () => (await station.stats()).streamConnectionsTotal).toBeGreaterThan(opened);
-    await station.waitForStreams((open) => open >= 1);
+    await home.staysSilent(station);
+    await home.playsAgain(station, () => home.playPause("Oynat").click());
   });
 
   test("Sayfa Yenile shows that the messages are being refreshed", async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures/station";
+import { MainScreen } from "./fixtures/mainScreen";
 
 // A song change moves the station's playlist for every test, so this file runs with the faults.
 
@@ -59,6 +60,9 @@ test.describe("lock-screen controls", () => {
     await page.goto("/");
     await station.waitForStreams((open) => open === 1);
     await expect.poll(() => actions(page)).toEqual(["pause", "play", "stop"]);
+    // A connection opens before its play answers; a toggle pressed in between plays instead of pausing.
+    await expect(page.getByRole("button", { name: "Duraklat", exact: true })).toBeVisible();
+    await expect.poll(async () => (await shown(page))?.state).toBe("playing");
   });
 
   test("show the now-playing panel's artist and title, and follow a song change", async ({
@@ -76,37 +80,29 @@ test.describe("lock-screen controls", () => {
     await expect.poll(() => shown(page)).toEqual({ ...second, state: "playing" });
   });
 
-  test("pause stops the stream; the service's 5 s event, or play, reopens it on a new connection", async ({
+  test("the lock-screen pause holds like Duraklat: 20 s of silence, then its play plays", async ({
     page,
     station,
   }) => {
-    const opened = async () => (await station.stats()).streamConnectionsTotal;
-    const before = await opened();
+    const home = new MainScreen(page);
     await press(page, "pause");
-    await expect(page.getByRole("button", { name: "Oynat" })).toBeVisible();
+    await expect(home.playPause("Oynat")).toBeVisible();
     await expect.poll(async () => (await shown(page))?.state).toBe("paused");
-    // Nobody presses play: the periodic event finds the model stopped and reopens the live stream,
-    // which closes the paused connection.
-    await expect.poll(opened, { timeout: 6_000, intervals: [200] }).toBe(before + 1);
-    await station.waitForStreams((open) => open === 1, 2_000);
-    await expect(page.getByRole("button", { name: "Duraklat" })).toBeVisible();
-
-    await press(page, "pause");
-    await expect(page.getByRole("button", { name: "Oynat" })).toBeVisible();
-    await press(page, "play");
-    await expect.poll(opened, { timeout: 2_000, intervals: [100] }).toBe(before + 2);
-    await station.waitForStreams((open) => open === 1, 2_000);
+    await home.staysSilent(station);
+    await home.playsAgain(station, () => press(page, "play"));
     await expect.poll(async () => (await shown(page))?.state).toBe("playing");
   });
 
-  test("stop closes the stream and ends the service; the main screen's watchdog opens it again", async ({
+  test("Durdur closes the stream, ends the service and holds; Oynat in the app plays again", async ({
     page,
     station,
   }) => {
+    const home = new MainScreen(page);
     await press(page, "stop");
     await station.waitForStreams((open) => open === 0, 3_000);
     await expect.poll(() => actions(page)).toEqual([]);
-    await expect(page.getByRole("button", { name: "Oynat" })).toBeVisible();
-    await station.waitForStreams((open) => open === 1, 20_000);
+    await home.staysSilent(station);
+    await station.waitForStreams((open) => open === 0, 1_000);
+    await home.playsAgain(station, () => home.playPause("Oynat").click());
   });
 });

@@ -1,6 +1,7 @@
 // Renders the app's pictures and icons from the SVG sources in art/ (`npm run assets`).
-// The PNGs are committed; run this again after changing a source.
+// The PNGs (and the AVIF and WebP beside some of them) are committed; run this again after changing a source.
 import { Resvg } from "@resvg/resvg-js";
+import sharp from "sharp";
 import * as simpleIcons from "simple-icons";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -33,14 +34,28 @@ const brandIcon = (slug) => ({
   limit: ICON_LIMIT,
 });
 
+// The pictures of the first screen also ship as AVIF and WebP beside the PNG: the browser takes the first
+// it can show and the PNG stays the fallback the app names. Settings per picture, chosen by eye and error:
+// lossy WebP smears the logo's saturated edges (lossless is still smaller than the PNG), and the light
+// layer is almost all soft alpha, which bands below an alpha quality of about 80.
+const AVIF = { quality: 65, effort: 6 };
+const encodings = (webp) => ({ avif: AVIF, webp });
+
 // Pixel sizes are two to four times the size the app shows each picture at (logo 100, quiz logo 200, icons
 // 28 to 32, note 16), so they stay sharp on phone screens. Both backgrounds are 9:16, so the two layers are
 // cropped alike when each is scaled to cover the screen.
 const jobs = [
-  image("logo", 400),
-  image("background", 810, { limit: BACKGROUND_LIMIT }),
+  image("logo", 400, { encodings: encodings({ lossless: true, effort: 6 }) }),
+  image("background", 810, {
+    limit: BACKGROUND_LIMIT,
+    encodings: encodings({ quality: 85, smartSubsample: true, effort: 6 }),
+  }),
   // Mostly white light of varying strength, which a 256-colour palette with alpha holds almost exactly.
-  image("sinematikgorsel", 810, { limit: BACKGROUND_LIMIT, palette: true }),
+  image("sinematikgorsel", 810, {
+    limit: BACKGROUND_LIMIT,
+    palette: true,
+    encodings: encodings({ quality: 80, alphaQuality: 80, effort: 6 }),
+  }),
   image("quiz_logo", 400),
   image("kelime_oyun_logo", 400),
   image("kelime_oyunu_v2_logo", 400),
@@ -166,15 +181,15 @@ function predict(filter, a, b, c) {
 
 const unpremultiply = (v, a) => (a === 0 ? 0 : Math.min(255, Math.round((v * 255) / a)));
 
-function toPng({ width, height, pixels }, palette) {
+/** Straight (not premultiplied) pixels: RGB when every pixel is opaque, RGBA otherwise. */
+function straightPixels({ width, height, pixels }) {
   const n = width * height;
-  if (palette) return toPalettePng(width, height, pixels);
   let opaque = true;
   for (let i = 3; i < pixels.length && opaque; i += 4) opaque = pixels[i] === 255;
   if (opaque) {
     const rgb = Buffer.alloc(n * 3);
     for (let i = 0; i < n; i++) pixels.copy(rgb, i * 3, i * 4, i * 4 + 3);
-    return encodePng(width, height, rgb, 3, 2);
+    return { data: rgb, channels: 3 };
   }
   const rgba = Buffer.alloc(n * 4);
   for (let i = 0; i < n * 4; i += 4) {
@@ -182,7 +197,21 @@ function toPng({ width, height, pixels }, palette) {
     for (let k = 0; k < 3; k++) rgba[i + k] = unpremultiply(pixels[i + k], a);
     rgba[i + 3] = a;
   }
-  return encodePng(width, height, rgba, 4, 6);
+  return { data: rgba, channels: 4 };
+}
+
+function toPng(rendered, palette) {
+  const { width, height } = rendered;
+  if (palette) return toPalettePng(width, height, rendered.pixels);
+  const { data, channels } = straightPixels(rendered);
+  return encodePng(width, height, data, channels, channels === 3 ? 2 : 6);
+}
+
+/** The same picture in another format through sharp ("avif", "webp"). */
+function encodeWith(format, options, rendered) {
+  const { width, height } = rendered;
+  const { data, channels } = straightPixels(rendered);
+  return sharp(data, { raw: { width, height, channels } })[format](options).toBuffer();
 }
 
 // ---- 256-colour palette with alpha: median cut over premultiplied colours, a few k-means rounds, and a
@@ -309,29 +338,35 @@ function widestChannel(box) {
 
 const rows = [["file", "pixels", "size", "limit", ""]];
 let failed = false;
-for (const job of jobs) {
-  const svg = job.brand ? brandSvg(job.brand) : loadSvg(join(art, job.src));
-  const outFile = join(root, job.out);
-  mkdirSync(dirname(outFile), { recursive: true });
-  let bytes;
-  let pixels = "";
-  if (job.out.endsWith(".svg")) {
-    bytes = Buffer.from(svg);
-  } else {
-    const rendered = render(svg, job.width);
-    bytes = toPng(rendered, job.palette);
-    pixels = `${rendered.width}×${rendered.height}`;
-  }
+
+function written(outFile, bytes, pixels, limit) {
   writeFileSync(outFile, bytes);
-  const over = job.limit !== undefined && bytes.length > job.limit;
+  const over = limit !== undefined && bytes.length > limit;
   failed ||= over;
   rows.push([
     relative(root, outFile),
     pixels,
     `${(bytes.length / KB).toFixed(1)} KB`,
-    job.limit ? `${job.limit / KB} KB` : "",
+    limit ? `${limit / KB} KB` : "",
     over ? "TOO BIG" : "ok",
   ]);
+}
+
+for (const job of jobs) {
+  const svg = job.brand ? brandSvg(job.brand) : loadSvg(join(art, job.src));
+  const outFile = join(root, job.out);
+  mkdirSync(dirname(outFile), { recursive: true });
+  if (job.out.endsWith(".svg")) {
+    written(outFile, Buffer.from(svg), "", job.limit);
+    continue;
+  }
+  const rendered = render(svg, job.width);
+  const pixels = `${rendered.width}×${rendered.height}`;
+  written(outFile, toPng(rendered, job.palette), pixels, job.limit);
+  for (const [format, options] of Object.entries(job.encodings ?? {})) {
+    const bytes = await encodeWith(format, options, rendered);
+    written(outFile.replace(/\.png$/, `.${format}`), bytes, pixels, job.limit);
+  }
 }
 
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));

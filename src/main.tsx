@@ -1,25 +1,26 @@
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./app";
+import { AppShell } from "./app";
 import { createBrowserPlatform } from "./platform/browser";
 import { createBrowserBackButton } from "./platform/backButton";
 import { registerServiceWorker } from "./platform/serviceWorker";
-import { storeFirstServiceSettings, RadioState, defaultPlaceholderUrl } from "./radio";
-import "@fontsource/open-sans/700.css";
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/700.css";
+import {
+  defaultPlaceholderUrl,
+  RadioHolder,
+  restartOnFirstGesture,
+  storeFirstServiceSettings,
+} from "./radio";
+import "./fonts.css";
 
 // Application start: screen on, the service's first settings, then the shell.
 const platform = createBrowserPlatform();
 void platform.wakeLock.enable();
 storeFirstServiceSettings(platform.service);
+// Created here but filled at the main screen's first read, after its own service request.
+const radio = new RadioHolder(platform);
 
-// Where the browser refused to start audio without a gesture, the first tap or key starts it.
-platform.lifecycle.onFirstGesture(() => {
-  const model = RadioState.instance;
-  if (model && !model.isPlaying) void model.play();
-});
+restartOnFirstGesture(platform.lifecycle, () => radio.current);
 
 createRoot(document.getElementById("root")!).render(
-  <MyApp platform={platform} backButton={createBrowserBackButton()} />,
+  <AppShell platform={platform} backButton={createBrowserBackButton()} radio={radio} />,
 );
 registerServiceWorker([defaultPlaceholderUrl]);

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { Navigator } from "./Navigator";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
 import { FakeBackButton } from "../platform/testing";
-import { page, useBackInterceptor, useNavigator } from "../ui/navigation";
+import { page, useBackInterceptor, useNavigator, type PageRequest } from "../ui/navigation";
 
 function Ticking({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -128,6 +128,46 @@ describe("Navigator", () => {
     act(() => nav.pushAndRemoveAll(page("home", { restartRadio: true })));
     expect(nav.stack).toHaveLength(1);
     expect(screen.getByText(/^home 0/)).toBeVisible(); // a new home page, freshly mounted
+  });
+
+  // Each game's way back, from the stack it leaves behind.
+  it.each<[string, PageRequest[], boolean]>([
+    ["quiz: Oyunu Kapat", [page("quiz", {})], false],
+    ["quiz scoreboard: Ana Menüye Dön", [page("quiz", {}), page("quizScores", {})], true],
+    ["word puzzle: Anasayfa", [page("wordPuzzle", { tekrarOyna: false })], true],
+    [
+      "word puzzle scoreboard: Ana Menüye Dön",
+      [page("wordPuzzle", { tekrarOyna: true }), page("wordPuzzleScores", { kazanilanPuan: 5 })],
+      true,
+    ],
+  ])("%s lands on the one main screen, which hears its flag", async (_name, pages, restartRadio) => {
+    const { nav } = setup();
+    const heard: unknown[] = [];
+    nav.onReturnHome((args) => heard.push(args));
+    act(() => vi.advanceTimersByTime(2000));
+    for (const p of pages) act(() => void nav.push(p));
+    const dialog = nav.showDialog(() => <p>in dialog</p>, { dismissible: false, label: "D" });
+    await act(async () => {});
+    act(() => nav.returnHome({ restartRadio }));
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => (e.kind === "page" ? e.page.name : "dialog"))).toEqual(["home"]);
+    // The same main screen, still counting: not a new one.
+    expect(screen.getByText("home 2")).toBeVisible();
+    expect(heard).toEqual([{ restartRadio }]);
+  });
+
+  it("opens a main screen only when none is left, and leaving five times never stacks a second", () => {
+    const { nav } = setup();
+    for (let i = 0; i < 5; i++) {
+      act(() => void nav.push(page("quiz", {})));
+      act(() => nav.returnHome({ restartRadio: false }));
+    }
+    expect(nav.stack).toHaveLength(1);
+    act(() => nav.pushAndRemoveAll(page("quiz", {})));
+    act(() => nav.returnHome({ restartRadio: true }));
+    expect(nav.stack.map((e) => (e.kind === "page" ? e.page : "dialog"))).toEqual([
+      page("home", { restartRadio: true }),
+    ]);
   });
 
   it("resolves a pushed page's future when it closes", async () => {

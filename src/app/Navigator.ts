@@ -26,6 +26,7 @@ export class Navigator implements NavigatorApi {
   private entries: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly interceptors = new Map<number, BackInterceptor>();
+  private readonly homeListeners = new Set<(args: RouteArgs["home"]) => void>();
   private nextId = 1;
   private backInProgress = false;
 
@@ -74,8 +75,26 @@ export class Navigator implements NavigatorApi {
     this.changed();
   }
 
+  /**
+   * Back to the main screen that exists, closing everything above it; it hears the flag and does what a
+   * new main screen would have done on opening. Only with no main screen left does a new one open.
+   */
   returnHome(args: RouteArgs["home"]): void {
-    this.pushAndRemoveAll({ name: "home", args });
+    const index = this.entries.findIndex((e) => e.kind === "page" && e.page.name === "home");
+    if (index < 0) {
+      this.pushAndRemoveAll({ name: "home", args });
+      return;
+    }
+    const removed = this.entries.slice(index + 1).reverse();
+    this.entries = this.entries.slice(0, index + 1);
+    this.finish(removed);
+    this.changed();
+    for (const listener of [...this.homeListeners]) listener(args);
+  }
+
+  onReturnHome(listener: (args: RouteArgs["home"]) => void): () => void {
+    this.homeListeners.add(listener);
+    return () => this.homeListeners.delete(listener);
   }
 
   showDialog(content: DialogContent, options: DialogOptions): Promise<unknown> {

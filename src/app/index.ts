@@ -1,2 +1,2 @@
-export { MyApp } from "./MyApp";
+export { AppShell } from "./AppShell";
 export { Navigator } from "./Navigator";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useContext, useSyncExternalStore, type ReactNode } from "react";
+import { useSyncExternalStore, type ReactNode } from "react";
 import {
   createFakePlatform,
   flushPromises,
@@ -9,8 +9,7 @@ import {
   type FakePlatform,
 } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, type RadioState } from "../radio";
-import { RadioContext } from "../radio/RadioProvider";
+import { RadioHolder, RadioProvider } from "../radio";
 import { NavigatorContext, type DialogContent, type NavigatorApi, type PageRequest } from "../ui/navigation";
 import { MainScreen } from "./MainScreen";
 
@@ -54,26 +53,18 @@ function Dialogs({ nav }: { nav: TestNav }) {
   ));
 }
 
-/** Hands the test the provider's model; reading it later keeps the screen's own start-up order. */
-let holder: { get(): RadioState } | null = null;
-const model = () => holder!.get();
-function ModelProbe() {
-  holder = useContext(RadioContext);
-  return null;
-}
-
 const FEED = /tum_yorumlar$/;
 let platform: FakePlatform;
 let nav: TestNav;
 let feed: object[];
+let holder: RadioHolder;
 
 function Shell({ children }: { children: ReactNode }) {
   return (
     <PlatformProvider value={platform}>
-      <RadioProvider platform={platform}>
+      <RadioProvider platform={platform} holder={holder}>
         <NavigatorContext.Provider value={nav}>
           {children}
-          <ModelProbe />
           <Dialogs nav={nav} />
         </NavigatorContext.Provider>
       </RadioProvider>
@@ -93,6 +84,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform();
   nav = new TestNav();
+  holder = new RadioHolder(platform);
   feed = [
     { author_name: "<b>Ayşe</b>", content: "<img src=x onerror=alert(1)>", date: "2025-03-02T10:00:00" },
     { author_name: "Mert", content: "İkinci", date: "2025-03-01T10:00:00" },
@@ -118,7 +110,7 @@ describe("MainScreen", () => {
     expect(ticker()).toHaveTextContent("<b>Ayşe</b>: <img src=x onerror=alert(1)>");
     expect(ticker().querySelector("b, img[src=x]")).toBeNull();
 
-    const radio = model();
+    const radio = holder.current!;
     expect(
       screen.getByText(`${radio.listenerCount + radio.fakeOffset} Güncel Dinleyici`),
     ).toBeInTheDocument();
@@ -185,7 +177,7 @@ describe("MainScreen", () => {
     fireEvent.click(within(list).getByRole("button", { name: "Kelime Oyunu v.2" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     await act(() => flushPromises());
-    expect(model().intent).toBe("lentToGame");
+    expect(holder.current!.intent).toBe("lentToGame");
     expect(nav.pushed).toEqual([{ name: "wordGameV2", args: {} }]);
   });
 });

@@ -9,7 +9,7 @@ import { AssetImage } from "../ui/AssetImage";
 import { LogoWidget } from "../ui/LogoWidget";
 import { useNavigator } from "../ui/navigation";
 import { useController } from "../ui/useController";
-import { AnaEkranController, type MessageRun } from "./AnaEkranController";
+import { MainScreenController, type MessageRun } from "./MainScreenController";
 import { ListenerBoard } from "./ListenerBoard";
 import { CommentService } from "./CommentService";
 import { ExitButton } from "./ExitButton";
@@ -73,7 +73,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
   const [comments] = useState(() => new CommentService(platform.http));
   const c = useController(
     () =>
-      new AnaEkranController({
+      new MainScreenController({
         restartRadio,
         radio: () => holder.get(),
         service: platform.service,
@@ -93,11 +93,11 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
           <Logo />
           <div className="ana-ekran__gap" />
           <div className="ana-ekran__buttons">
-            <GradientButton text="Mesaj Gönder" gradient={GREEN_GRADIENT} onTap={c.mesajGonder} />
-            <GradientButton text="Sayfa Yenile" gradient={BLUE_GRADIENT} onTap={c._yenileMesajlar} />
+            <GradientButton text="Mesaj Gönder" gradient={GREEN_GRADIENT} onTap={c.openWebSite} />
+            <GradientButton text="Sayfa Yenile" gradient={BLUE_GRADIENT} onTap={c.reloadBoard} />
           </div>
-          {c._mesajlar ? (
-            <MessageBoard key={c._boardKey} messages={c._mesajlar} />
+          {c.messages ? (
+            <MessageBoard key={c.boardKey} messages={c.messages} />
           ) : (
             <div className="ana-ekran__loading">
               <div className="ana-ekran__spinner" role="progressbar" aria-label="Mesajlar yükleniyor" />
@@ -115,7 +115,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
           <div className="ana-ekran__end" />
         </AppColumn>
       </div>
-      <CenterMessage text={c._messageText} color={c._messageColor} run={c._controller} />
+      <CenterMessage text={c.messageText} color={c.messageColor} run={c.messageRun} />
       <div className="ana-ekran__overlay">
         <AppColumn className="ana-ekran__overlay-column">
           <div className="ana-ekran__top">
@@ -123,7 +123,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
               type="button"
               className="ana-ekran__restart"
               aria-label="Uygulamayı Yeniden Başlat"
-              onClick={c._showRestartDialog}
+              onClick={c.openRestartDialog}
             >
               <AssetImage path="assets/icons/reset.png" alt="" width={32} height={32} />
             </button>
@@ -132,7 +132,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
             </div>
           </div>
           <div className="ana-ekran__bottom">
-            <GamesButton onTap={c.oyunListesiAc} />
+            <GamesButton onTap={c.openGameList} />
             <div className="slot-menu">
               <MainMenu icons={menuIcons} iconSize={28} />
             </div>

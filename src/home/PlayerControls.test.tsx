@@ -2,30 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, useRadioModel, type RadioState } from "../radio";
+import { RadioHolder, RadioProvider } from "../radio";
 import { PlayerControls } from "./PlayerControls";
 
 let platform: FakePlatform;
-let model: RadioState | null = null;
-
-/** Hands the test the model the provider made. */
-function ModelProbe() {
-  model = useRadioModel();
-  return null;
-}
 
 async function setup() {
   platform = createFakePlatform();
+  const holder = new RadioHolder(platform);
   render(
     <PlatformProvider value={platform}>
-      <RadioProvider platform={platform}>
+      <RadioProvider platform={platform} holder={holder}>
         <PlayerControls />
-        <ModelProbe />
       </RadioProvider>
     </PlatformProvider>,
   );
   await act(() => flushPromises());
-  const radio = model!;
+  const radio = holder.current!;
   return { radio, player: platform.audio.players[0]! };
 }
 

@@ -17,6 +17,11 @@ export class RadioHolder {
     return this.model;
   }
 
+  /** The model if it has been read already; null before, so looking does not create it. */
+  get current(): RadioState | null {
+    return this.model;
+  }
+
   attach(): void {
     this.mounted = true;
   }
@@ -34,16 +39,19 @@ export class RadioHolder {
 
 export const RadioContext = createContext<RadioHolder | null>(null);
 
+/** The application start may hand in the holder, to reach the model outside the screens. */
 export function RadioProvider({
   platform,
   options,
+  holder: given,
   children,
 }: {
   platform: Platform;
   options?: RadioStateOptions;
+  holder?: RadioHolder;
   children: ReactNode;
 }) {
-  const [holder] = useState(() => new RadioHolder(platform, options));
+  const [holder] = useState(() => given ?? new RadioHolder(platform, options));
   useEffect(() => {
     holder.attach();
     return () => holder.detach();

@@ -11,9 +11,9 @@ import {
   type FakePlatform,
   type FakePreferenceValue,
 } from "../platform/testing";
-import { RadioForegroundTask } from "./backgroundTasks";
-import { RadioState } from "./RadioState";
-import { requestR2, serviceSettingsB } from "./serviceSettings";
+import { RadioModelTaskHandler } from "./backgroundTasks";
+import { RadioState, type ListenerIntent } from "./RadioState";
+import { radioControlsServiceSettings, radioModelRequest } from "./serviceSettings";
 import { Song } from "./Song";
 
 const STREAM = "http://radio.test/8032/stream";
@@ -89,23 +89,22 @@ describe("start", () => {
     ["without a system volume", null, false, 0.5],
     ["after a refused notification permission", 0.3, true, 0.3],
   ])(
-    "stores set B, makes R2 and plays the stream at once %s",
+    "stores its settings with buttons, makes its request and plays the stream at once %s",
     async (_name, systemVolume, refused, volume) => {
       const { platform, radio, player } = await start({
         systemVolume,
         offsetDraw: 42,
         before: (p) => p.service.refusePermission(refused),
       });
-      expect(RadioState.instance).toBe(radio);
       expect(lines.slice(0, 2)).toEqual(["🔄 RadioState başlatılıyor...", "🔰 Başlangıç Fake offset: 242"]);
       expect(platform.service.startRequests).toHaveLength(1);
-      const [r2] = platform.service.startRequests;
-      expect(r2!.settings).toBe(serviceSettingsB);
-      expect(r2!.request).toMatchObject(requestR2);
-      expect(platform.service.handler instanceof RadioForegroundTask).toBe(!refused);
+      const [request] = platform.service.startRequests;
+      expect(request!.settings).toBe(radioControlsServiceSettings);
+      expect(request!.request).toMatchObject(radioModelRequest);
+      expect(platform.service.handler instanceof RadioModelTaskHandler).toBe(!refused);
       expect(radio.volume).toBe(volume);
       expect(player.callsOf("playUrl")).toEqual([`playUrl ${STREAM} ${volume}`]);
-      expect(radio.isPlaying).toBe(true);
+      expect([radio.isPlaying, radio.intent]).toEqual([true, "listen"]);
       expect(platform.http.requestsOf(INFO).length).toBeGreaterThanOrEqual(1);
     },
   );
@@ -119,20 +118,22 @@ describe("start", () => {
 });
 
 describe("playback", () => {
-  it("refuses play in game mode, which stops the stream, and clearing it starts nothing", async () => {
+  it("refuses play and toggle while lent to a game, which stops the stream; taking it back plays", async () => {
     const { radio, player, notified } = await start();
-    radio.isInGameMode = true;
-    await flushPromises();
+    await radio.lendToGame();
     expect(player.calls.at(-1)).toBe("stop");
     expect(radio.isPlaying).toBe(false);
     notified.mockClear();
     await radio.play();
     await radio.togglePlay();
-    radio.isInGameMode = false;
-    await flushPromises();
+    await radio.pause();
+    await radio.stop();
+    expect(radio.intent).toBe("lentToGame");
     expect(player.callsOf("playUrl")).toHaveLength(1);
-    expect(notified).not.toHaveBeenCalled();
     expect(radio.isPlaying).toBe(false);
+    await radio.takeBackFromGame();
+    expect([radio.intent, radio.isPlaying]).toEqual(["listen", true]);
+    expect(player.callsOf("playUrl")).toHaveLength(2);
   });
 
   it("reopens the stream on a play during playback and on a toggle after a pause", async () => {
@@ -173,7 +174,7 @@ describe("playback", () => {
     expect(lines).toContain(line);
   });
 
-  it("lowers the flag when the stream drops, and the service event restarts it", async () => {
+  it("lowers the flag when the stream drops, and the service event restarts it while listening", async () => {
     const { platform, radio, player, notified } = await start();
     notified.mockClear();
     player.interrupt("stalled");
@@ -184,6 +185,94 @@ describe("playback", () => {
     expect(player.callsOf("playUrl")).toHaveLength(1);
     await platform.service.repeatEvent();
     expect(player.callsOf("playUrl")).toHaveLength(2);
+    expect(radio.isPlaying).toBe(true);
+
+    await radio.pause();
+    player.interrupt("ended");
+    await platform.service.repeatEvent();
+    expect(player.callsOf("playUrl")).toHaveLength(2);
+    expect(radio.isPlaying).toBe(false);
+  });
+});
+
+describe("the listener's intent", () => {
+  type Step = (radio: RadioState) => Promise<void>;
+  const paused: Step = (r) => r.pause();
+  it.each<[string, Step[], ListenerIntent, boolean]>([
+    ["play", [paused, (r) => r.play()], "listen", true],
+    ["pause", [paused], "hold", false],
+    ["toggle to paused", [(r) => r.togglePlay()], "hold", false],
+    ["toggle to playing", [paused, (r) => r.togglePlay()], "listen", true],
+    ["stop", [(r) => r.stop()], "hold", false],
+    ["lend to a game", [(r) => r.lendToGame()], "lentToGame", false],
+    ["take back from a game", [(r) => r.lendToGame(), (r) => r.takeBackFromGame()], "listen", true],
+    ["refresh after a stop", [(r) => r.stop(), (r) => r.refreshRadio()], "listen", true],
+    ["refresh while lent", [(r) => r.lendToGame(), (r) => r.refreshRadio()], "listen", true],
+  ])("%s", async (_name, steps, intent, playing) => {
+    const { radio } = await start();
+    for (const step of steps) await step(radio);
+    expect([radio.intent, radio.isPlaying]).toEqual([intent, playing]);
+  });
+
+  it.each<[string, Step, number]>([
+    ["listening restarts a dropped stream on a fresh connection", async () => {}, 2],
+    ["held stays silent", paused, 1],
+    ["lent to a game stays silent", (r) => r.lendToGame(), 1],
+  ])("restartIfSilent: %s", async (_name, step, plays) => {
+    const { radio, player } = await start();
+    await step(radio);
+    player.interrupt("ended");
+    const stops = player.callsOf("stop").length;
+    await radio.restartIfSilent();
+    expect(player.callsOf("playUrl")).toHaveLength(plays);
+    expect(player.callsOf("stop")).toHaveLength(stops + plays - 1);
+    expect(radio.isPlaying).toBe(plays === 2);
+  });
+
+  it("leaves a playing stream alone", async () => {
+    const { radio, player } = await start();
+    await radio.restartIfSilent();
+    expect(player.calls.filter((c) => c === "stop" || c.startsWith("playUrl"))).toHaveLength(1);
+  });
+});
+
+describe("one connection per start", () => {
+  it("shares an opening stream: the service's start event and the model's own play open it once", async () => {
+    let runService = () => {};
+    let openStream = () => {};
+    const { platform, radio, player } = await start({
+      before: (p) => {
+        runService = p.service.holdStart();
+        p.audio.onCreate((pl) => (openStream = pl.hold("playUrl")));
+      },
+    });
+    // As in the browser: the service runs, its start event fires, then the model's request answers.
+    runService();
+    void platform.service.start();
+    await flushPromises(20);
+    void radio.play();
+    void radio.togglePlay();
+    await flushPromises(20);
+    expect(player.callsOf("playUrl")).toHaveLength(1);
+    openStream();
+    await flushPromises(20);
+    expect(player.callsOf("playUrl")).toHaveLength(1);
+    expect(radio.isPlaying).toBe(true);
+    expect(lines.filter((l) => l.startsWith("❌"))).toEqual([]);
+  });
+
+  it("lets a pause during an opening win over its late answer", async () => {
+    const { radio, player, notified } = await start();
+    const openStream = player.hold("playUrl");
+    const opening = radio.play();
+    await radio.pause();
+    notified.mockClear();
+    openStream();
+    await opening;
+    expect([radio.intent, radio.isPlaying]).toEqual(["hold", false]);
+    expect(notified).not.toHaveBeenCalled();
+    await radio.play();
+    expect(player.callsOf("playUrl")).toHaveLength(3);
     expect(radio.isPlaying).toBe(true);
   });
 });
@@ -232,13 +321,13 @@ describe("now-playing poll", () => {
   it("records a new song once, with a stamped cover, and the real listener count", async () => {
     const { platform, radio, notified } = await start();
     expect(radio.currentSong.equals(new Song("Sezen Aksu", "Firuze", ""))).toBe(true);
-    expect(radio.currentSong.artUrl).toBe(`${PLACEHOLDER}?t=${NOW}`);
+    expect(radio.currentSong.artUrl).toBe(PLACEHOLDER);
     expect(radio.lastPlayed).toEqual([radio.currentSong]);
     expect(radio.listenerCount).toBe(3);
     expect(lines.filter((l) => l.startsWith("🎶"))).toEqual(["🎶 Yeni şarkı: Sezen Aksu - Firuze"]);
     expect(lines).toContain("📡 Gerçek dinleyici sayısı güncellendi: 3");
     expect(platform.service.media).toEqual({
-      info: { title: "Firuze", artist: "Sezen Aksu", artUrl: `${PLACEHOLDER}?t=${NOW}` },
+      info: { title: "Firuze", artist: "Sezen Aksu", artUrl: PLACEHOLDER },
       playing: true,
     });
 
@@ -322,14 +411,19 @@ describe("now-playing poll", () => {
     expect(radio.listenerCount).toBe(3);
   });
 
-  it("keeps the new song but skips the count when the history cannot be stored", async () => {
-    const { platform, radio, poll } = await start();
+  it("keeps the new song and still updates the listener count when the history cannot be stored", async () => {
+    const { platform, radio, poll, notified } = await start();
     platform.prefs.failNext("setStringList", new Error("disk full"));
-    await poll(jsonResponse({ title: "Tarkan - Şımarık", listeners: 8 }));
+    notified.mockClear();
+    await poll(jsonResponse({ title: "Tarkan - Şımarık", listeners: 8, art: "http://c/s.jpg?size=2" }));
     expect(radio.currentSong.title).toBe("Şımarık");
+    expect(radio.currentSong.artUrl).toBe(`http://c/s.jpg?size=2&t=${NOW}`);
     expect(radio.lastPlayed[0]!.title).toBe("Şımarık");
-    expect(radio.listenerCount).toBe(3);
+    expect(radio.listenerCount).toBe(8);
+    expect(radio.shownListenerCount).toBe(8 + radio.fakeOffset);
+    expect(notified).toHaveBeenCalled();
     expect(lines).toContain("⚠️ Metadata hatası: Error: disk full");
+    expect(lines).toContain("📡 Gerçek dinleyici sayısı güncellendi: 8");
   });
 });
 
@@ -387,7 +481,7 @@ describe("history", () => {
       expect(titles(radio.lastPlayed)).not.toContain(`S${n - 1}`);
       const saved = platform.prefs.data.get("lastPlayed") as string[];
       expect(saved).toHaveLength(afterNew);
-      expect(saved[0]).toBe(`{"artist":"B","title":"Yeni","artUrl":"${PLACEHOLDER}?t=${NOW}"}`);
+      expect(saved[0]).toBe(`{"artist":"B","title":"Yeni","artUrl":"${PLACEHOLDER}"}`);
       expect(lines.at(-1)).toBe(`💾 Son çalanlar kaydedildi (${afterNew} şarkı).`);
     },
   );
@@ -442,6 +536,5 @@ describe("dispose", () => {
     expect(player.released).toBe(true);
     expect(player.callsOf("playUrl")).toHaveLength(1);
     expect(notified).not.toHaveBeenCalled();
-    expect(RadioState.instance).toBeNull();
   });
 });

@@ -1,13 +1,16 @@
 import { debugLog, Scheduler, type AudioPlayer, type Platform, type TimerHandle } from "../platform";
-import { decodeBody, parseJson, toJsonText, type JsonObject } from "../text";
+import { decodeBody, parseJson, toJsonText } from "../text";
 import { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
-import { startCallback } from "./backgroundTasks";
-import { extractListenersFromData, searchMapForListenerKey, valueToIntIfPossible } from "./listenerCount";
+import { installModelTaskHandler } from "./backgroundTasks";
+import { extractListenersFromData } from "./listenerCount";
 import { songFromInfo } from "./nowPlaying";
-import { requestR2, serviceSettingsB } from "./serviceSettings";
+import { radioControlsServiceSettings, radioModelRequest } from "./serviceSettings";
 import { Song } from "./Song";
 
-/** Listen: keep the stream playing. Hold: keep it silent. Lent to a game: silent until the game gives it back. */
+/**
+ * What the listener wants of the stream. Listen: keep it playing, restart it when it drops. Hold: keep it
+ * silent (a pause or stop). Lent to a game: silent, and every play refused until the game gives it back.
+ */
 export type ListenerIntent = "listen" | "hold" | "lentToGame";
 
 export interface RadioStateOptions {
@@ -26,30 +29,32 @@ const text = (e: unknown) => String(e);
 
 /**
  * The one radio model: the live stream's player, now playing, listener figures, history,
- * volume and game mode. Every change a screen shows ends with notify().
+ * volume and the listener's intent. It alone starts, holds or lends the stream. Every change a screen
+ * shows ends with notify().
  */
 export class RadioState {
-  /** The model the background handlers reach; they have no screen to ask. */
-  static instance: RadioState | null = null;
-
-  readonly _player: AudioPlayer;
+  private readonly player: AudioPlayer;
   isPlaying = false;
   currentSong: Song;
   readonly streamUrl: string;
   volume = 0.5;
   isMuted = false;
-  _metadataTimer: TimerHandle | null = null;
   favorites: readonly Song[] = [];
   lastPlayed: readonly Song[] = [];
   listenerCount = 0;
   fakeOffset: number;
-  _fakeOffsetTimer: TimerHandle | null = null;
-  private _isInGameMode = false;
+  #intent: ListenerIntent = "listen";
+  /** The stream being opened; a play asked for meanwhile shares it instead of interrupting it. */
+  #opening: Promise<void> | null = null;
+  /** Bumped by every stop, pause and open, so a superseded open's late answer changes nothing. */
+  #streamGeneration = 0;
 
   private readonly platform: Platform;
   private readonly infoUrl: string;
   private readonly placeholderUrl: string;
   private readonly scheduler = new Scheduler();
+  private metadataTimer: TimerHandle | null = null;
+  private fakeOffsetTimer: TimerHandle | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly stopInterruptions: () => void;
   private readonly lastPlayedLoaded: Promise<void>;
@@ -61,36 +66,25 @@ export class RadioState {
     this.streamUrl = options.streamUrl ?? defaultStreamUrl;
     this.infoUrl = options.infoUrl ?? defaultInfoUrl;
     this.placeholderUrl = options.placeholderUrl ?? defaultPlaceholderUrl;
-    this._player = platform.audio();
+    this.player = platform.audio();
     this.currentSong = new Song("Bilinmiyor", "Yükleniyor...", this.placeholderUrl);
     this.fakeOffset = platform.random.nextInt(101) + FAKE_OFFSET_MIN;
-    // A dropped stream only clears the flag; the service event and the watchdog restart it.
-    this.stopInterruptions = this._player.onInterrupted((reason) => {
+    // A dropped stream only clears the flag; while the listener listens, the one restart routine brings it back.
+    this.stopInterruptions = this.player.onInterrupted((reason) => {
       this.isPlaying = false;
       debugLog(`❌ Yayın kesildi: ${reason}`);
       this.notify();
     });
-    RadioState.instance = this;
 
     debugLog("🔄 RadioState başlatılıyor...");
     debugLog(`🔰 Başlangıç Fake offset: ${this.fakeOffset}`);
 
-    void this._initVolumeListener();
+    void this.followSystemVolume();
     void this.loadFavorites();
     this.lastPlayedLoaded = this.loadLastPlayed();
-    void this._startForegroundService();
-    this._startMetadataUpdates();
-    this._startFakeOffsetUpdates();
-  }
-
-  get isInGameMode(): boolean {
-    return this._isInGameMode;
-  }
-
-  /** True hands the audio to a game: the stream stops and every play is refused until cleared. */
-  set isInGameMode(flag: boolean) {
-    this._isInGameMode = flag;
-    if (flag) void this.stop();
+    void this.requestServiceAndPlay();
+    this.restartMetadataPolling();
+    this.startOffsetDrift();
   }
 
   /** The figure the listener board shows: the real count plus the offset. */
@@ -100,19 +94,24 @@ export class RadioState {
 
   /** What the listener wants of the stream right now. */
   get intent(): ListenerIntent {
-    return this._isInGameMode ? "lentToGame" : "listen";
+    return this.#intent;
   }
 
-  /** A game takes the audio: the stream stops and stays silent until the game gives it back. */
+  /** The listener wants to listen and the stream neither plays nor is being opened. */
+  get isSilentWhileListening(): boolean {
+    return this.#intent === "listen" && !this.isPlaying && this.#opening === null;
+  }
+
+  /** A game takes the stream: it stops, and every play is refused until the stream is taken back. */
   async lendToGame(): Promise<void> {
-    this.isInGameMode = true;
-    await this.stop();
+    this.#intent = "lentToGame";
+    await this.stopStream();
   }
 
-  /** The game is done with the audio: the listener listens again. */
+  /** The game is done with the stream: the listener listens again. */
   async takeBackFromGame(): Promise<void> {
-    this._isInGameMode = false;
-    await this.play();
+    this.#intent = "listen";
+    await this.openStream();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -140,24 +139,19 @@ export class RadioState {
 
   // ---- playback ----
 
+  /** The listener asks for the stream; refused while it is lent to a game. */
   async play(): Promise<void> {
-    if (this._isInGameMode || this.disposed) return;
-    try {
-      await this._player.playUrl(this.streamUrl, this.isMuted ? 0 : this.volume);
-    } catch (e) {
-      this.isPlaying = false;
-      debugLog(`❌ Play hatası: ${text(e)}`);
-      this.notify();
-      return;
-    }
-    this.isPlaying = true;
-    this.notify();
-    this._startMetadataUpdates();
+    if (this.#intent === "lentToGame" || this.disposed) return;
+    this.#intent = "listen";
+    await this.openStream();
   }
 
+  /** The listener holds the stream: it stays silent until they play again. */
   async pause(): Promise<void> {
+    this.holdUnlessLent();
+    this.supersedeOpening();
     try {
-      await this._player.pause();
+      await this.player.pause();
     } catch (e) {
       debugLog(`❌ Pause hatası: ${text(e)}`);
       return;
@@ -166,15 +160,10 @@ export class RadioState {
     this.notify();
   }
 
+  /** The listener stops the stream ("Durdur"): held like a pause, and its connection closes. */
   async stop(): Promise<void> {
-    try {
-      await this._player.stop();
-    } catch (e) {
-      debugLog(`❌ Stop hatası: ${text(e)}`);
-      return;
-    }
-    this.isPlaying = false;
-    this.notify();
+    this.holdUnlessLent();
+    await this.stopStream();
   }
 
   /** Decides on isPlaying as it is now; resuming always reopens the live stream. */
@@ -183,9 +172,76 @@ export class RadioState {
     else await this.play();
   }
 
+  /** "Yeniden Başlat" and a main screen's restart flag: the listener listens, on a fresh connection. */
   async refreshRadio(): Promise<void> {
-    await this.stop();
-    await this.play();
+    if (this.disposed) return;
+    this.#intent = "listen";
+    await this.restartStream();
+  }
+
+  /**
+   * The one retry of the stream, for the watchdog, the service's periodic and start events, the
+   * lifecycle step and the first gesture: only while the listener wants to listen and nothing plays.
+   */
+  async restartIfSilent(): Promise<void> {
+    if (this.#opening) return this.#opening;
+    if (!this.isSilentWhileListening || this.disposed) return;
+    await this.restartStream();
+  }
+
+  private holdUnlessLent(): void {
+    if (this.#intent !== "lentToGame") this.#intent = "hold";
+  }
+
+  private async restartStream(): Promise<void> {
+    await this.stopStream();
+    await this.openStream();
+  }
+
+  /** Opens the stream once: a call while it is being opened waits for that opening. */
+  private openStream(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (this.#opening) return this.#opening;
+    const generation = ++this.#streamGeneration;
+    const opening = this.open(generation).finally(() => {
+      if (this.#opening === opening) this.#opening = null;
+    });
+    this.#opening = opening;
+    return opening;
+  }
+
+  private async open(generation: number): Promise<void> {
+    try {
+      await this.player.playUrl(this.streamUrl, this.isMuted ? 0 : this.volume);
+    } catch (e) {
+      if (generation !== this.#streamGeneration || this.disposed) return;
+      this.isPlaying = false;
+      debugLog(`❌ Play hatası: ${text(e)}`);
+      this.notify();
+      return;
+    }
+    if (generation !== this.#streamGeneration || this.disposed) return;
+    this.isPlaying = true;
+    this.notify();
+    this.restartMetadataPolling();
+  }
+
+  /** A pause or stop wins over an opening still under way: its late answer is ignored. */
+  private supersedeOpening(): void {
+    this.#streamGeneration++;
+    this.#opening = null;
+  }
+
+  private async stopStream(): Promise<void> {
+    this.supersedeOpening();
+    try {
+      await this.player.stop();
+    } catch (e) {
+      debugLog(`❌ Stop hatası: ${text(e)}`);
+      return;
+    }
+    this.isPlaying = false;
+    this.notify();
   }
 
   /** The wanted volume; while muted the player stays at 0. The system volume is left alone. */
@@ -193,7 +249,7 @@ export class RadioState {
     this.volume = value;
     if (!this.isMuted) {
       try {
-        await this._player.setVolume(value);
+        await this.player.setVolume(value);
       } catch (e) {
         debugLog(`❌ Ses ayarlanamadı: ${text(e)}`);
       }
@@ -204,7 +260,7 @@ export class RadioState {
   async toggleMute(): Promise<void> {
     this.isMuted = !this.isMuted;
     try {
-      await this._player.setVolume(this.isMuted ? 0 : this.volume);
+      await this.player.setVolume(this.isMuted ? 0 : this.volume);
     } catch (e) {
       debugLog(`❌ Mute hatası: ${text(e)}`);
     }
@@ -213,9 +269,9 @@ export class RadioState {
 
   // ---- now playing and listener figures ----
 
-  _startMetadataUpdates(): void {
-    this.scheduler.cancel(this._metadataTimer);
-    this._metadataTimer = this.scheduler.every(METADATA_PERIOD_MS, () => void this.fetchMetadata());
+  private restartMetadataPolling(): void {
+    this.scheduler.cancel(this.metadataTimer);
+    this.metadataTimer = this.scheduler.every(METADATA_PERIOD_MS, () => void this.fetchMetadata());
     void this.fetchMetadata();
   }
 
@@ -231,9 +287,10 @@ export class RadioState {
       if (!(document instanceof Map)) throw new TypeError("the answer is not a JSON object");
       const candidate = songFromInfo(document, this.placeholderUrl, Date.now());
       if (candidate.title !== this.currentSong.title || candidate.artist !== this.currentSong.artist) {
-        await this._updateHistory(candidate);
+        // A history that cannot be stored must not cost the same answer's listener figure.
+        await this.recordNewSong(candidate).catch((e: unknown) => debugLog(`⚠️ Metadata hatası: ${text(e)}`));
       }
-      const n = this._extractListenersFromData(document);
+      const n = extractListenersFromData(document);
       if (n >= 0 && n !== this.listenerCount) {
         debugLog(`📡 Gerçek dinleyici sayısı güncellendi: ${n}`);
         this.listenerCount = n;
@@ -244,21 +301,9 @@ export class RadioState {
     }
   }
 
-  _extractListenersFromData(document: unknown): number {
-    return extractListenersFromData(document);
-  }
-
-  _searchMapForListenerKey(map: JsonObject): number {
-    return searchMapForListenerKey(map);
-  }
-
-  _valueToIntIfPossible(value: unknown): number {
-    return valueToIntIfPossible(value);
-  }
-
-  _startFakeOffsetUpdates(): void {
-    this.scheduler.cancel(this._fakeOffsetTimer);
-    this._fakeOffsetTimer = this.scheduler.every(FAKE_OFFSET_PERIOD_MS, () => {
+  private startOffsetDrift(): void {
+    this.scheduler.cancel(this.fakeOffsetTimer);
+    this.fakeOffsetTimer = this.scheduler.every(FAKE_OFFSET_PERIOD_MS, () => {
       const next = this.fakeOffset + (this.platform.random.nextBool() ? 3 : -1);
       this.fakeOffset = Math.min(FAKE_OFFSET_MAX, Math.max(FAKE_OFFSET_MIN, next));
       this.notify();
@@ -304,14 +349,14 @@ export class RadioState {
     return songs;
   }
 
-  async _saveLastPlayed(): Promise<void> {
+  private async saveLastPlayed(): Promise<void> {
     const stored = this.lastPlayed.map((song) => toJsonText(song.toMap()));
     await this.platform.prefs.setStringList("lastPlayed", stored);
     debugLog(`💾 Son çalanlar kaydedildi (${stored.length} şarkı).`);
   }
 
   /** A new song: current at once, then moved to the front of the history, which is stored. */
-  async _updateHistory(song: Song): Promise<void> {
+  private async recordNewSong(song: Song): Promise<void> {
     debugLog(`🎶 Yeni şarkı: ${song.artist} - ${song.title}`);
     this.currentSong = song;
     // Saving before the stored list is loaded would overwrite it with this one song.
@@ -319,31 +364,34 @@ export class RadioState {
     const next = [song, ...this.lastPlayed.filter((s) => !song.equals(s))];
     if (next.length > HISTORY_LIMIT) next.pop();
     this.lastPlayed = next;
-    await this._saveLastPlayed();
+    await this.saveLastPlayed();
     this.notify();
   }
 
   // ---- service and system volume ----
 
-  async _startForegroundService(): Promise<void> {
+  private async requestServiceAndPlay(): Promise<void> {
     try {
       const { service } = this.platform;
-      service.configure(serviceSettingsB);
+      service.configure(radioControlsServiceSettings);
       // A refused notification permission does not keep the stream from starting.
-      await service.startService({ ...requestR2, callback: () => startCallback(service) });
+      await service.startService({
+        ...radioModelRequest,
+        callback: () => installModelTaskHandler(service, this),
+      });
       if (this.disposed) return;
-      await this._player.setVolume(this.volume);
+      await this.player.setVolume(this.volume);
       await this.play();
     } catch (e) {
       debugLog(`❌ Foreground audio başlatılamadı: ${text(e)}`);
     }
   }
 
-  async _initVolumeListener(): Promise<void> {
+  private async followSystemVolume(): Promise<void> {
     const { volume } = this.platform;
     try {
       this.volume = (await volume.read()) ?? 0.5;
-      await this._player.setVolume(this.volume);
+      await this.player.setVolume(this.volume);
     } catch (e) {
       debugLog(`❌ Ses başlatılamadı: ${text(e)}`);
     }
@@ -359,7 +407,7 @@ export class RadioState {
     this.volume = v;
     if (!this.isMuted) {
       try {
-        await this._player.setVolume(v);
+        await this.player.setVolume(v);
       } catch (e) {
         debugLog(`❌ Ses değişimi hatası: ${text(e)}`);
       }
@@ -371,12 +419,11 @@ export class RadioState {
     if (this.disposed) return;
     this.disposed = true;
     this.scheduler.disposeAll();
-    this._metadataTimer = null;
-    this._fakeOffsetTimer = null;
+    this.metadataTimer = null;
+    this.fakeOffsetTimer = null;
     this.stopInterruptions();
     this.platform.volume.unsubscribe();
-    this._player.release().catch((e: unknown) => debugLog(`❌ Player release hatası: ${text(e)}`));
+    this.player.release().catch((e: unknown) => debugLog(`❌ Player release hatası: ${text(e)}`));
     this.listeners.clear();
-    if (RadioState.instance === this) RadioState.instance = null;
   }
 }

@@ -1,6 +1,12 @@
 import { debugLog, type ForegroundService, type TaskHandler } from "../platform";
-import { RadioState } from "./RadioState";
-import { requestR1 } from "./serviceSettings";
+import { mainScreenRequest } from "./serviceSettings";
+
+/** What the service's handlers do with the radio model. */
+export interface BackgroundRadio {
+  restartIfSilent(): Promise<void>;
+  togglePlay(): Promise<void>;
+  stop(): Promise<void>;
+}
 
 async function stopService(service: ForegroundService): Promise<void> {
   try {
@@ -11,24 +17,25 @@ async function stopService(service: ForegroundService): Promise<void> {
 }
 
 /** The handler of the model's own request, with the notification's buttons. */
-export class RadioForegroundTask implements TaskHandler {
-  constructor(private readonly service: ForegroundService) {}
+export class RadioModelTaskHandler implements TaskHandler {
+  constructor(
+    private readonly service: ForegroundService,
+    private readonly radio: BackgroundRadio,
+  ) {}
 
   async onStart(): Promise<void> {
-    await RadioState.instance?.play();
+    await this.radio.restartIfSilent();
   }
 
   async onRepeatEvent(): Promise<void> {
-    const radio = RadioState.instance;
-    if (radio && !radio.isPlaying && !radio.isInGameMode) await radio.play();
+    await this.radio.restartIfSilent();
   }
 
   async onButtonPressed(id: string): Promise<void> {
-    const radio = RadioState.instance;
     if (id === "toggle") {
-      await radio?.togglePlay();
+      await this.radio.togglePlay();
     } else if (id === "stop") {
-      void radio?.stop();
+      void this.radio.stop();
       await stopService(this.service);
     }
   }
@@ -38,18 +45,19 @@ export class RadioForegroundTask implements TaskHandler {
   }
 }
 
-/** The handler of the main screen's request. */
-export class RadioTaskHandler implements TaskHandler {
-  constructor(private readonly service: ForegroundService) {}
+/** The handler of the main screen's request, made before the model exists: it reads the model when it needs it. */
+export class MainScreenTaskHandler implements TaskHandler {
+  constructor(
+    private readonly service: ForegroundService,
+    private readonly radio: () => BackgroundRadio,
+  ) {}
 
   async onRepeatEvent(): Promise<void> {
-    const radio = RadioState.instance;
-    // play() itself refuses in game mode.
-    if (radio && !radio.isPlaying) await radio.play();
+    await this.radio().restartIfSilent();
   }
 
   async onDestroy(): Promise<void> {
-    await RadioState.instance?.stop();
+    await this.radio().stop();
   }
 
   onNotificationPressed(): void {
@@ -58,16 +66,19 @@ export class RadioTaskHandler implements TaskHandler {
 }
 
 /** Entry function of the model's request. */
-export function startCallback(service: ForegroundService): void {
-  service.setTaskHandler(new RadioForegroundTask(service));
+export function installModelTaskHandler(service: ForegroundService, radio: BackgroundRadio): void {
+  service.setTaskHandler(new RadioModelTaskHandler(service, radio));
 }
 
 /** The main screen's request; resolves with the service's answer, false when the request failed. */
-export async function startForegroundTaskR1(service: ForegroundService): Promise<boolean> {
+export async function requestServiceForMainScreen(
+  service: ForegroundService,
+  radio: () => BackgroundRadio,
+): Promise<boolean> {
   try {
     return await service.startService({
-      ...requestR1,
-      callback: () => service.setTaskHandler(new RadioTaskHandler(service)),
+      ...mainScreenRequest,
+      callback: () => service.setTaskHandler(new MainScreenTaskHandler(service, radio)),
     });
   } catch (e) {
     debugLog(`❌ Foreground servis başlatılamadı: ${String(e)}`);

@@ -1,18 +1,20 @@
 export { RadioState, type ListenerIntent, type RadioStateOptions } from "./RadioState";
 export { Song } from "./Song";
-export { RadioProvider } from "./RadioProvider";
+export { RadioHolder, RadioProvider } from "./RadioProvider";
 export { useRadio, useRadioModel } from "./useRadio";
+export { restartOnFirstGesture } from "./firstGesture";
 export {
-  RadioForegroundTask,
-  RadioTaskHandler,
-  startCallback,
-  startForegroundTaskR1,
+  RadioModelTaskHandler,
+  MainScreenTaskHandler,
+  installModelTaskHandler,
+  requestServiceForMainScreen,
+  type BackgroundRadio,
 } from "./backgroundTasks";
 export {
-  serviceSettingsA,
-  serviceSettingsB,
-  requestR1,
-  requestR2,
+  startupServiceSettings,
+  radioControlsServiceSettings,
+  mainScreenRequest,
+  radioModelRequest,
   storeFirstServiceSettings,
 } from "./serviceSettings";
 export { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseJson, type JsonObject } from "../text";
-import { songFromInfo } from "./nowPlaying";
+import { songFromInfo, stampedCoverUrl } from "./nowPlaying";
 
 const doc = (json: string) => parseJson(json) as JsonObject;
 
@@ -23,11 +23,20 @@ describe("songFromInfo", () => {
     expect([song.artist, song.title]).toEqual([artist, title]);
   });
 
-  it("stamps the cover address with the time, also after a query", () => {
-    expect(songFromInfo(doc('{"art":"http://c/a.jpg?s=1"}'), "P", 5).artUrl).toBe("http://c/a.jpg?s=1?t=5");
-    expect(songFromInfo(doc("{}"), "http://p/200?text=No+Image", 5).artUrl).toBe(
-      "http://p/200?text=No+Image?t=5",
-    );
+  const PLACEHOLDER = "http://p/200?text=No+Image";
+  it.each([
+    ["a plain address", "http://c/a.jpg", "http://c/a.jpg?t=5"],
+    ["an address with a query", "http://c/a.jpg?s=1", "http://c/a.jpg?s=1&t=5"],
+    ["an address ending in its query's start", "http://c/a.jpg?", "http://c/a.jpg?t=5"],
+    ["an address with a fragment", "http://c/a.jpg?s=1#x", "http://c/a.jpg?s=1&t=5#x"],
+    ["the placeholder, which keeps its own address", PLACEHOLDER, PLACEHOLDER],
+  ])("stamps %s with the time as a query parameter", (_name, art, stamped) => {
+    expect(stampedCoverUrl(art, PLACEHOLDER, 5.7)).toBe(stamped);
+  });
+
+  it("gives a song without a cover the placeholder's own address", () => {
+    expect(songFromInfo(doc("{}"), PLACEHOLDER, 5).artUrl).toBe(PLACEHOLDER);
+    expect(songFromInfo(doc('{"art":null}'), PLACEHOLDER, 5).artUrl).toBe(PLACEHOLDER);
   });
 
   it.each(['{"title": 5}', '{"djusername": true}', '{"art": {}}'])("refuses %s", (json) => {

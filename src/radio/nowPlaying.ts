@@ -9,9 +9,20 @@ function member(doc: JsonObject, key: string, fallback: string): string {
 }
 
 /**
+ * The cover address with the time as its own query parameter, so a new song's picture bypasses every
+ * cache. The placeholder keeps its own address: the offline cache holds it under that one.
+ */
+export function stampedCoverUrl(art: string, placeholderUrl: string, nowMs: number): string {
+  if (art === placeholderUrl) return art;
+  const hashAt = art.indexOf("#");
+  const [address, hash] = hashAt < 0 ? [art, ""] : [art.slice(0, hashAt), art.slice(hashAt)];
+  const separator = !address.includes("?") ? "?" : /[?&]$/.test(address) ? "" : "&";
+  return `${address}${separator}t=${Math.trunc(nowMs)}${hash}`;
+}
+
+/**
  * The on-air song of an information answer. "Artist - Title" is split at the first " - ";
- * a title without one is a DJ show, whose artist is the DJ. The cover address carries the time
- * so a new song's picture bypasses every cache.
+ * a title without one is a DJ show, whose artist is the DJ.
  */
 export function songFromInfo(doc: JsonObject, placeholderUrl: string, nowMs: number): Song {
   let title = member(doc, "title", "Yükleniyor...");
@@ -22,5 +33,5 @@ export function songFromInfo(doc: JsonObject, placeholderUrl: string, nowMs: num
     artist = first.trim();
     title = rest.join(" - ").trim();
   }
-  return new Song(artist, title, `${art}?t=${Math.trunc(nowMs)}`);
+  return new Song(artist, title, stampedCoverUrl(art, placeholderUrl, nowMs));
 }

@@ -20,16 +20,16 @@ const common = {
   allowWifiLock: true,
 } as const;
 
-/** Stored by the application start. */
-export const serviceSettingsA: ServiceSettings = {
+/** Stored by the application start, before any screen asks for the service: no buttons yet. */
+export const startupServiceSettings: ServiceSettings = {
   ...common,
   channelName: "Kumrufon FM Radyo",
   channelDescription: "Kumrufon FM radyo yayını arka planda çalıyor",
   buttons: [],
 };
 
-/** Stored by the radio model: the same, with the play/pause and stop buttons. */
-export const serviceSettingsB: ServiceSettings = {
+/** Stored by the radio model before its own request: the same, with the play/pause and stop buttons. */
+export const radioControlsServiceSettings: ServiceSettings = {
   ...common,
   channelName: "Kumrufon FM Online Web Radyo",
   channelDescription: "Keyifli Dinlemeler Dileriz...",
@@ -39,19 +39,19 @@ export const serviceSettingsB: ServiceSettings = {
   ],
 };
 
-/** The main screen's request. */
-export const requestR1: RequestTexts = {
+/** The main screen's request at its start, so the stream keeps playing in the background. */
+export const mainScreenRequest: RequestTexts = {
   notificationTitle: "Kumrufon FM",
   notificationText: "Radyo yayını devam ediyor...",
 };
 
-/** The radio model's request. */
-export const requestR2: RequestTexts = {
+/** The radio model's request at its start, which brings the notification's buttons. */
+export const radioModelRequest: RequestTexts = {
   notificationTitle: "Kumrufon FM Online Web Radyo",
   notificationText: "Keyifli Dinlemeler Dileriz...",
 };
 
 /** The application start's first settings, before any screen asks for the service. */
 export function storeFirstServiceSettings(service: ForegroundService): void {
-  service.configure(serviceSettingsA);
+  service.configure(startupServiceSettings);
 }

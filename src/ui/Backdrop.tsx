@@ -15,6 +15,7 @@ export function Backdrop({ pulse }: { pulse: boolean }) {
         height="100%"
         fit="cover"
         className="ui-backdrop-layer"
+        encodings={["avif", "webp"]}
       />
       <AssetImage
         path="assets/images/sinematikgorsel.png"
@@ -23,6 +24,7 @@ export function Backdrop({ pulse }: { pulse: boolean }) {
         height="100%"
         fit="cover"
         className={overlay}
+        encodings={["avif", "webp"]}
       />
     </div>
   );

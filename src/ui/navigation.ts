@@ -38,6 +38,8 @@ export interface NavigatorApi {
   pushAndRemoveAll(page: PageRequest): void;
   /** Back to the one main screen, whatever is above it; never a second main screen. */
   returnHome(args: RouteArgs["home"]): void;
+  /** The main screen hears each way back that lands on it, with the flag it asks for; returns the unsubscribe. */
+  onReturnHome?(listener: (args: RouteArgs["home"]) => void): () => void;
   showDialog(content: DialogContent, options: DialogOptions): Promise<unknown>;
   /** The same action as the system back: closes the top entry unless a page intercepts it. */
   back(): Promise<void>;

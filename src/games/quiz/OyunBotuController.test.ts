@@ -465,11 +465,11 @@ describe("the radio button", () => {
     const { c, radio } = await oyunda();
     await c._handleRadioResetOrStop();
     expect(c._radyoAcik).toBe(true);
-    expect(radio.calls).toEqual(["isInGameMode=false", "refreshRadio", "play"]);
+    expect(radio.calls).toEqual(["takeBackFromGame"]);
     radio.calls.length = 0;
     await c._handleRadioResetOrStop();
     expect(c._radyoAcik).toBe(false);
-    expect(radio.calls).toEqual(["pause", "isInGameMode=true"]);
+    expect(radio.calls).toEqual(["lendToGame"]);
   });
 });
 
@@ -478,7 +478,7 @@ describe("leaving the quiz", () => {
     const { c, radio, nav, player, prefs } = await oyunda();
     await c._checkAnswer("Ankara");
     await c._anasayfa();
-    expect(radio.calls).toEqual(["isInGameMode=false", "play"]);
+    expect(radio.calls).toEqual(["takeBackFromGame"]);
     expect(nav.calls).toEqual(["pop"]);
     expect(player.calls.at(-1)).toBe("stop");
     expect(c._timer).toBeNull();
@@ -501,24 +501,24 @@ describe("leaving the quiz", () => {
     release();
     await Promise.all([ilk, ikinci]);
     await flushPromises(30);
-    expect(radio.calls).toEqual(["isInGameMode=false", "play"]);
+    expect(radio.calls).toEqual(["takeBackFromGame"]);
     expect(nav.calls).toEqual(["pop"]);
   });
 
   it("back: game mode cleared and the stream restarted before the page may close", async () => {
     const { c, radio, prefs } = await oyunda();
     expect(await c._onBack()).toBe(true);
-    expect(radio.calls).toEqual(["isInGameMode=false", "refreshRadio"]);
+    expect(radio.calls).toEqual(["takeBackFromGame"]);
     expect(prefs.calls.filter((call) => call.startsWith("set"))).toEqual([]);
   });
 
-  it("Oyunu Kapat: game mode cleared, the stream restarted, then a new main screen in the quiz's place", async () => {
+  it("Oyunu Kapat: the stream taken back, then back to the one main screen", async () => {
     const { c, radio, nav } = await oyunda();
     void c._showEndGamePanel();
     await flushPromises(30);
     await c._oyunuKapat(nav.openDialogs()[0]!.close);
-    expect(radio.calls).toEqual(["isInGameMode=false", "refreshRadio", "play"]);
-    expect(nav.calls.slice(-2)).toEqual(["close 🏆 Ali\nPuanınız: 0", 'replace home {"restartRadio":false}']);
+    expect(radio.calls).toEqual(["takeBackFromGame"]);
+    expect(nav.calls.slice(-2)).toEqual(["close 🏆 Ali\nPuanınız: 0", 'returnHome {"restartRadio":false}']);
   });
 
   it("a page closed while its welcome sound is being switched loads no sound", async () => {

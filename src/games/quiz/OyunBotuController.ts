@@ -22,7 +22,8 @@ import {
 
 /** What the quiz needs of the radio model. */
 export interface QuizRadio {
-  isInGameMode: boolean;
+  lendToGame(): Promise<void>;
+  takeBackFromGame(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   refreshRadio(): Promise<void>;
@@ -30,7 +31,7 @@ export interface QuizRadio {
 
 export type QuizNavigator = Pick<
   NavigatorApi,
-  "push" | "pop" | "replace" | "pushAndRemoveAll" | "showDialog"
+  "push" | "pop" | "replace" | "pushAndRemoveAll" | "returnHome" | "showDialog"
 >;
 
 /** The dialogs' looks come from the view; the controller decides when they open and what they do. */
@@ -279,13 +280,10 @@ export class OyunBotuController extends Controller {
   async _handleRadioResetOrStop(): Promise<void> {
     const { radio } = this.deps;
     if (this._radyoAcik) {
-      await radio.pause();
-      radio.isInGameMode = true;
+      await radio.lendToGame();
       this._radyoAcik = false;
     } else {
-      radio.isInGameMode = false;
-      await radio.refreshRadio();
-      await radio.play();
+      await radio.takeBackFromGame();
       this._radyoAcik = true;
     }
     this.notify();
@@ -310,15 +308,13 @@ export class OyunBotuController extends Controller {
     this._timer = null;
     await this.ses(() => this._audioPlayer.stop());
     this._hosgeldinCaliyor = false;
-    radio.isInGameMode = false;
-    await radio.play();
+    await radio.takeBackFromGame();
     if (!this.disposed) nav.pop();
   }
 
   /** The system back action: the radio gets the audio back before the page closes. */
   async _onBack(): Promise<boolean> {
-    this.deps.radio.isInGameMode = false;
-    await this.deps.radio.refreshRadio();
+    await this.deps.radio.takeBackFromGame();
     return true;
   }
 
@@ -469,10 +465,8 @@ export class OyunBotuController extends Controller {
     const { radio, nav } = this.deps;
     close();
     void this._stopGame();
-    radio.isInGameMode = false;
-    await radio.refreshRadio();
-    await radio.play();
-    if (!this.disposed) nav.replace(page("home", { restartRadio: false }));
+    await radio.takeBackFromGame();
+    if (!this.disposed) nav.returnHome({ restartRadio: false });
   }
 
   _skorTabelasi(close: () => void): void {

@@ -96,10 +96,10 @@ describe("the leaderboard page", () => {
     expect(radio.calls).toEqual([]);
   });
 
-  it("Ana Menüye Dön: game mode cleared, then a new main screen that restarts the stream, alone", async () => {
+  it("Ana Menüye Dön: back to the one main screen, whose restart flag takes the stream back", async () => {
     const { c, nav, radio } = await ac();
     c._anaMenuyeDon();
-    expect(radio.calls).toEqual(["isInGameMode=false"]);
-    expect(nav.calls).toEqual(['pushAndRemoveAll home {"restartRadio":true}']);
+    expect(radio.calls).toEqual([]);
+    expect(nav.calls).toEqual(['returnHome {"restartRadio":true}']);
   });
 });

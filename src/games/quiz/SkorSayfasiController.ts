@@ -20,11 +20,11 @@ export interface SkorSatiri {
 }
 
 export interface SkorSayfasiDeps {
-  radio: Pick<QuizRadio, "isInGameMode">;
+  radio: Pick<QuizRadio, "takeBackFromGame">;
   audio: AudioPlayerFactory;
   prefs: PreferenceStore;
   random: RandomSource;
-  nav: Pick<QuizNavigator, "replace" | "pushAndRemoveAll">;
+  nav: Pick<QuizNavigator, "replace" | "pushAndRemoveAll" | "returnHome">;
   confetti: Confetti;
 }
 
@@ -112,8 +112,7 @@ export class SkorSayfasiController extends Controller {
 
   /** "Ana Menüye Dön": a new main screen, alone on the stack, restarts the stream. */
   _anaMenuyeDon(): void {
-    this.deps.radio.isInGameMode = false;
-    this.deps.nav.pushAndRemoveAll(page("home", { restartRadio: true }));
+    this.deps.nav.returnHome({ restartRadio: true });
   }
 
   protected override onDispose(): void {

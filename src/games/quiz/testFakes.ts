@@ -8,13 +8,15 @@ export class FakeQuizRadio implements QuizRadio {
   private gameMode = true;
   private playGate: Promise<void> | null = null;
 
-  get isInGameMode(): boolean {
-    return this.gameMode;
+  async lendToGame(): Promise<void> {
+    this.gameMode = true;
+    this.calls.push("lendToGame");
   }
 
-  set isInGameMode(flag: boolean) {
-    this.gameMode = flag;
-    this.calls.push(`isInGameMode=${flag}`);
+  async takeBackFromGame(): Promise<void> {
+    this.gameMode = false;
+    this.calls.push("takeBackFromGame");
+    await this.playGate;
   }
 
   async play(): Promise<void> {
@@ -70,6 +72,10 @@ export class FakeNavigator implements QuizNavigator {
 
   pushAndRemoveAll(p: PageRequest): void {
     this.calls.push(`pushAndRemoveAll ${describePage(p)}`);
+  }
+
+  returnHome(args: { restartRadio: boolean }): void {
+    this.calls.push(`returnHome ${JSON.stringify(args)}`);
   }
 
   showDialog(content: DialogContent, options: DialogOptions): Promise<unknown> {

@@ -13,16 +13,11 @@ import { SORU_BANKASI_YOLU } from "./soruBankasi";
 
 class FakeRadio implements GameRadio {
   readonly calls: string[] = [];
-  private mode = false;
-  get isInGameMode() {
-    return this.mode;
+  async lendToGame() {
+    this.calls.push("lendToGame");
   }
-  set isInGameMode(flag: boolean) {
-    this.mode = flag;
-    this.calls.push(`isInGameMode ${flag}`);
-  }
-  async play() {
-    this.calls.push("play");
+  async takeBackFromGame() {
+    this.calls.push("takeBackFromGame");
   }
 }
 
@@ -86,7 +81,7 @@ describe("opening and Başla", () => {
     const h = setup({ puan: 14 });
     h.c.start();
     await settle();
-    expect(h.radio.calls).toEqual(["isInGameMode true"]);
+    expect(h.radio.calls).toEqual(["lendToGame"]);
     expect(h.sound("hosgeldin").calls).toEqual([`setSource /${SES_DOSYALARI.hosgeldin}`, "resume"]);
     expect(h.confetti().options).toMatchObject({ durationMs: 3000, particleCount: 20, gravity: 0.2 });
     expect(h.c._score).toBe(14);
@@ -381,11 +376,11 @@ describe("leaving", () => {
     for (const ses of ["geriSayim", "harf", "yanlis", "dogru", "hosgeldin"] as const) {
       expect(h.sound(ses).calls.at(-1)).toBe("stop");
     }
-    expect(h.radio.calls).toEqual(["isInGameMode false", "play"]);
+    expect(h.radio.calls).toEqual(["takeBackFromGame"]);
     expect(h.close).toHaveBeenCalledOnce();
 
     h.c.dispose();
-    expect(h.radio.calls).toEqual(["isInGameMode false", "play", "isInGameMode false", "play"]);
+    expect(h.radio.calls).toEqual(["takeBackFromGame", "takeBackFromGame"]);
     expect(h.platform.audio.players.every((p) => p.calls.at(-1) === "release")).toBe(true);
     expect(h.confetti().disposed).toBe(true);
   });
@@ -398,7 +393,7 @@ describe("leaving", () => {
     h.radio.calls.length = 0;
     h.c.dispose();
     await settle();
-    expect(h.radio.calls).toEqual(["isInGameMode false", "play"]);
+    expect(h.radio.calls).toEqual(["takeBackFromGame"]);
     expect(h.platform.audio.players).toHaveLength(7);
     expect(h.platform.audio.players.every((p) => p.released)).toBe(true);
     await tick(20_000);

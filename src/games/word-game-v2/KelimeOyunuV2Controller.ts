@@ -14,8 +14,8 @@ import { parseSoruBankasi, SORU_BANKASI_YOLU, type SoruKaydi } from "./soruBanka
 
 /** What the game needs of the radio model: game mode and a way to start the stream again. */
 export interface GameRadio {
-  isInGameMode: boolean;
-  play(): Promise<void>;
+  lendToGame(): Promise<void>;
+  takeBackFromGame(): Promise<void>;
 }
 
 export interface KelimeOyunuV2Deps {
@@ -129,7 +129,7 @@ export class KelimeOyunuV2Controller extends Controller {
 
   /** Runs after the page's first frame. */
   start(): void {
-    this.radio.isInGameMode = true;
+    void this.radio.lendToGame();
     this._confettiController = this.confettiFactory(KONFETI_AYARLARI);
     void this._loadScore();
     void this._bankayiAc();
@@ -403,15 +403,13 @@ export class KelimeOyunuV2Controller extends Controller {
     }
     // Closed meanwhile by the back action: its disposal has given the radio back already.
     if (this.disposed) return;
-    this.radio.isInGameMode = false;
-    void this.radio.play();
+    void this.radio.takeBackFromGame();
     this.close();
   }
 
   protected override onDispose(): void {
     this._timer = this._revealTimer = this._extraTimer = null;
-    this.radio.isInGameMode = false;
-    void this.radio.play();
+    void this.radio.takeBackFromGame();
     for (const player of Object.values(this.players)) void player.release().catch(() => {});
     this._confettiController?.dispose();
   }

@@ -6,11 +6,11 @@ import { KelimeOyunSkorController, liderlikTablosu } from "./KelimeOyunSkorContr
 function kur(kazanilanPuan: number, prefs?: FakePreferenceStore) {
   const platform = createFakePlatform(prefs ? { prefs } : {});
   const radio = {
-    isInGameMode: true,
     streamUrl: "http://127.0.0.1:9/8032/stream",
     play: vi.fn(async () => {}),
+    takeBackFromGame: vi.fn(async () => {}),
   };
-  const navigator = { replace: vi.fn() };
+  const navigator = { replace: vi.fn(), returnHome: vi.fn() };
   let confetti!: FakeConfetti;
   const c = new KelimeOyunSkorController({
     kazanilanPuan,
@@ -75,17 +75,15 @@ describe("the leaderboard", () => {
 });
 
 describe("ways out", () => {
-  it("Tekrar Oyna opens a new puzzle in game mode; Ana Menüye Dön and back leave game mode", () => {
+  it("Tekrar Oyna opens a new puzzle in game mode; Ana Menüye Dön and back give the radio back", () => {
     const t = kur(0);
     t.c.tekrarOyna();
     expect(t.navigator.replace).toHaveBeenLastCalledWith(page("wordPuzzle", { tekrarOyna: true }));
-    expect(t.radio.isInGameMode).toBe(true);
+    expect(t.radio.takeBackFromGame).not.toHaveBeenCalled();
     t.c.anaMenuyeDon();
-    expect(t.navigator.replace).toHaveBeenLastCalledWith(page("home", { restartRadio: true }));
-    expect(t.radio.isInGameMode).toBe(false);
+    expect(t.navigator.returnHome).toHaveBeenLastCalledWith({ restartRadio: true });
     const geri = kur(0);
     geri.c.geriTusu();
-    expect(geri.radio.isInGameMode).toBe(false);
-    expect(geri.radio.play).toHaveBeenCalledOnce();
+    expect(geri.radio.takeBackFromGame).toHaveBeenCalledOnce();
   });
 });

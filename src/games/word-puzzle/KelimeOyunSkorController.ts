@@ -34,7 +34,7 @@ export interface KelimeOyunSkorBaglantilari {
   radio: OyunRadyosu;
   audio: AudioPlayerFactory;
   prefs: PreferenceStore;
-  navigator: Pick<NavigatorApi, "replace">;
+  navigator: Pick<NavigatorApi, "replace" | "returnHome">;
   confetti: ConfettiFactory;
 }
 
@@ -49,7 +49,7 @@ export class KelimeOyunSkorController extends Controller {
 
   private readonly radio: OyunRadyosu;
   private readonly prefs: PreferenceStore;
-  private readonly navigator: Pick<NavigatorApi, "replace">;
+  private readonly navigator: Pick<NavigatorApi, "replace" | "returnHome">;
 
   constructor(b: KelimeOyunSkorBaglantilari) {
     super();
@@ -96,13 +96,11 @@ export class KelimeOyunSkorController extends Controller {
   }
 
   anaMenuyeDon(): void {
-    this.radio.isInGameMode = false;
-    this.navigator.replace(page("home", { restartRadio: true }));
+    this.navigator.returnHome({ restartRadio: true });
   }
 
   /** The system back action uncovers the main screen, which must get its stream back. */
   geriTusu(): void {
-    this.radio.isInGameMode = false;
-    void this.radio.play();
+    void this.radio.takeBackFromGame();
   }
 }

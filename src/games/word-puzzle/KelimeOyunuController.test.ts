@@ -49,8 +49,8 @@ function kur({
   const platform = createFakePlatform();
   platform.assets.set("assets/kelime_bankasi.txt", banka);
   if (ad !== null) platform.prefs.data.set("kullaniciAdi", ad);
-  const radio = { isInGameMode: true, streamUrl: STREAM, play: vi.fn(async () => {}) };
-  const navigator = { replace: vi.fn() };
+  const radio = { streamUrl: STREAM, play: vi.fn(async () => {}), takeBackFromGame: vi.fn(async () => {}) };
+  const navigator = { replace: vi.fn(), returnHome: vi.fn() };
   const mesajCubugu = vi.fn();
   const diyaloglar = new SahteDiyaloglar();
   let confetti!: FakeConfetti;
@@ -420,20 +420,19 @@ describe("ways out", () => {
     c._oyunuBitir();
     expect(muzik.calls.at(-1)).toBe("stop");
     expect(navigator.replace).toHaveBeenCalledWith(page("wordPuzzleScores", { kazanilanPuan: 30 }));
-    expect(radio.isInGameMode).toBe(true);
+    expect(radio.takeBackFromGame).not.toHaveBeenCalled();
   });
 
-  it("Anasayfa leaves game mode and opens a main screen that restarts the radio", async () => {
-    const { c, navigator, radio } = await oyunda();
+  it("Anasayfa returns to the one main screen, whose restart flag takes the radio back", async () => {
+    const { c, navigator } = await oyunda();
     c._goToAnasayfa();
-    expect(radio.isInGameMode).toBe(false);
-    expect(navigator.replace).toHaveBeenCalledWith(page("home", { restartRadio: true }));
+    expect(navigator.returnHome).toHaveBeenCalledWith({ restartRadio: true });
+    expect(navigator.replace).not.toHaveBeenCalled();
   });
 
   it("back leaves game mode and starts the stream for the main screen below", async () => {
     const { c, radio } = await oyunda();
     c.geriTusu();
-    expect(radio.isInGameMode).toBe(false);
-    expect(radio.play).toHaveBeenCalledOnce();
+    expect(radio.takeBackFromGame).toHaveBeenCalledOnce();
   });
 });

@@ -44,7 +44,7 @@ const SES = {
 const SOLMA_MS = 800;
 
 /** The radio model as the game sees it: it only leaves game mode and starts the stream again. */
-export type OyunRadyosu = Pick<RadioState, "isInGameMode" | "streamUrl" | "play">;
+export type OyunRadyosu = Pick<RadioState, "takeBackFromGame" | "streamUrl" | "play">;
 
 /** The page's dialogs; each resolves when it closes. */
 export interface KelimeOyunuDiyaloglari {
@@ -61,7 +61,7 @@ export interface KelimeOyunuBaglantilari {
   prefs: PreferenceStore;
   assets: TextAssets;
   random: RandomSource;
-  navigator: Pick<NavigatorApi, "replace">;
+  navigator: Pick<NavigatorApi, "replace" | "returnHome">;
   confetti: ConfettiFactory;
   diyaloglar: KelimeOyunuDiyaloglari;
   mesajCubugu?: (text: string, options: MessageBarOptions) => void;
@@ -115,7 +115,7 @@ export class KelimeOyunuController extends Controller {
   private readonly prefs: PreferenceStore;
   private readonly assets: TextAssets;
   private readonly random: RandomSource;
-  private readonly navigator: Pick<NavigatorApi, "replace">;
+  private readonly navigator: Pick<NavigatorApi, "replace" | "returnHome">;
   private readonly diyaloglar: KelimeOyunuDiyaloglari;
   private readonly mesajCubugu: (text: string, options: MessageBarOptions) => void;
   private bankaYuklemesi: Promise<void> = Promise.resolve();
@@ -400,14 +400,12 @@ export class KelimeOyunuController extends Controller {
   }
 
   _goToAnasayfa(): void {
-    this.radio.isInGameMode = false;
-    this.navigator.replace(page("home", { restartRadio: true }));
+    this.navigator.returnHome({ restartRadio: true });
   }
 
   /** The system back action uncovers the main screen, which must get its stream back. */
   geriTusu(): void {
-    this.radio.isInGameMode = false;
-    void this.radio.play();
+    void this.radio.takeBackFromGame();
   }
 
   private oyuncular(): AudioPlayer[] {

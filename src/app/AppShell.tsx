@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { Platform } from "../platform";
 import type { BackButton } from "../platform/backButton";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider } from "../radio";
+import { RadioProvider, type RadioHolder } from "../radio";
 import { page } from "../ui/navigation";
 import { MessageBarHost } from "../ui";
 import { Navigator } from "./Navigator";
@@ -11,19 +11,22 @@ import { routes as appRoutes } from "./routes";
 import "./app.css";
 
 /** The app shell: the radio model's holder at the root, the page stack with the home page. */
-export function MyApp({
+export function AppShell({
   platform,
   backButton,
   routes = appRoutes,
+  radio,
 }: {
   platform: Platform;
   backButton: BackButton;
   routes?: RouteTable;
+  /** The radio model's holder, when the application start needs the model too. */
+  radio?: RadioHolder;
 }) {
   const [navigator] = useState(() => new Navigator(page("home", { restartRadio: false }), backButton));
   return (
     <PlatformProvider value={platform}>
-      <RadioProvider platform={platform}>
+      <RadioProvider platform={platform} holder={radio}>
         <NavigatorView navigator={navigator} routes={routes} />
         <MessageBarHost />
       </RadioProvider>

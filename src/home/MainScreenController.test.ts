@@ -6,11 +6,11 @@ import {
   type FakeAudioPlayer,
   type FakePlatform,
 } from "../platform/testing";
-import { RadioState, serviceSettingsA } from "../radio";
+import { RadioState, restartOnFirstGesture, startupServiceSettings } from "../radio";
 import type { DialogContent, NavigatorApi, PageRequest } from "../ui/navigation";
-import { AnaEkranController } from "./AnaEkranController";
+import { MainScreenController } from "./MainScreenController";
 import type { Message as Mesaj } from "./CommentService";
-import { oyunAc, oyunlar } from "./oyunListesi";
+import { openGame, games } from "./gameList";
 
 const WATCHDOG_LINE = "⚠️ Watchdog: Radyo durdu, yeniden başlatılıyor...";
 
@@ -25,6 +25,15 @@ class FakeNav implements NavigatorApi {
   replace() {}
   pushAndRemoveAll() {}
   returnHome() {}
+  readonly homeListeners = new Set<(args: { restartRadio: boolean }) => void>();
+  onReturnHome(listener: (args: { restartRadio: boolean }) => void) {
+    this.homeListeners.add(listener);
+    return () => this.homeListeners.delete(listener);
+  }
+  /** What the navigator does when a way back lands on the main screen. */
+  landHome(restartRadio: boolean) {
+    for (const listener of [...this.homeListeners]) listener({ restartRadio });
+  }
   showDialog(content: DialogContent, options: { label: string }) {
     this.dialogs.push({ content, label: options.label });
     return new Promise<unknown>(() => {});
@@ -51,12 +60,12 @@ let platform: FakePlatform;
 let lines: string[];
 let release: () => void;
 let model: RadioState | null;
-let controllers: AnaEkranController[];
+let controllers: MainScreenController[];
 
 function setup(restartRadio = false) {
   const feed = new FakeFeed();
   const nav = new FakeNav();
-  const c = new AnaEkranController({
+  const c = new MainScreenController({
     restartRadio,
     radio: () => (model ??= new RadioState(platform)),
     service: platform.service,
@@ -77,7 +86,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform();
   // As at the application start, before any screen.
-  platform.service.configure(serviceSettingsA);
+  platform.service.configure(startupServiceSettings);
   model = null;
   controllers = [];
   lines = [];
@@ -100,7 +109,7 @@ describe("start-up", () => {
     const [first, second] = platform.service.startRequests;
     expect(first?.request.notificationTitle).toBe("Kumrufon FM");
     expect(first?.request.notificationText).toBe("Radyo yayını devam ediyor...");
-    expect(first?.settings).toBe(serviceSettingsA);
+    expect(first?.settings).toBe(startupServiceSettings);
     expect(second?.request.notificationTitle).toBe("Kumrufon FM Online Web Radyo");
     expect(model).not.toBeNull();
     expect(c.started).toBe(true);
@@ -121,11 +130,34 @@ describe("start-up", () => {
   });
 });
 
+describe("a way back landing on this main screen", () => {
+  it.each([
+    [true, ["stop", "playUrl"]],
+    [false, []],
+  ])("with restartRadio %s does what a new main screen would have done", async (restartRadio, calls) => {
+    const { c, nav } = setup();
+    c.start();
+    await flushPromises();
+    if (restartRadio) await model!.lendToGame();
+    const before = stream().calls.length;
+    nav.landHome(restartRadio);
+    await flushPromises();
+    expect(
+      stream()
+        .calls.slice(before)
+        .map((call) => call.split(" ")[0]),
+    ).toEqual(calls);
+    expect([model!.intent, model!.isPlaying]).toEqual(["listen", true]);
+    c.dispose();
+    expect(nav.homeListeners.size).toBe(0);
+  });
+});
+
 describe("watchdog", () => {
-  it("restarts a paused stream within 15 s", async () => {
+  it("brings a dropped stream back within 15 s, on a fresh connection", async () => {
     setup().c.start();
     await flushPromises();
-    await model!.pause();
+    stream().interrupt("stalled");
     expect(model!.isPlaying).toBe(false);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(1);
@@ -135,14 +167,16 @@ describe("watchdog", () => {
     expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(1);
   });
 
-  it("in game mode stays silent and logs its line every 15 s", async () => {
+  it.each([
+    ["paused", () => model!.pause()],
+    ["lent to a game", () => model!.lendToGame()],
+  ])("leaves a stream %s silent, without its line", async (_name, step) => {
     setup().c.start();
     await flushPromises();
-    model!.isInGameMode = true;
-    await flushPromises();
+    await step();
     const plays = stream().callsOf("playUrl").length;
     await vi.advanceTimersByTimeAsync(45_000);
-    expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(3);
+    expect(lines).not.toContain(WATCHDOG_LINE);
     expect(stream().callsOf("playUrl")).toHaveLength(plays);
     expect(model!.isPlaying).toBe(false);
   });
@@ -152,14 +186,14 @@ describe("watchdog", () => {
     c.start();
     await flushPromises();
     c.dispose();
-    await model!.stop();
+    stream().interrupt("ended");
     await vi.advanceTimersByTimeAsync(30_000);
     expect(lines).not.toContain(WATCHDOG_LINE);
   });
 });
 
 describe("lifecycle", () => {
-  it("going to the background plays once; coming back does nothing; in game mode it stays silent", async () => {
+  it("going to the background brings back a dropped stream, leaves a playing one alone; coming back does nothing", async () => {
     const { c } = setup();
     c.start();
     await flushPromises();
@@ -167,21 +201,62 @@ describe("lifecycle", () => {
     const before = plays();
     platform.lifecycle.emit("paused");
     await flushPromises();
-    expect(plays()).toBe(before + 1);
+    expect(plays()).toBe(before);
+    stream().interrupt("ended");
     platform.lifecycle.emit("resumed");
     await flushPromises();
-    expect(plays()).toBe(before + 1);
-
-    model!.isInGameMode = true;
+    expect(plays()).toBe(before);
     platform.lifecycle.emit("paused");
     await flushPromises();
     expect(plays()).toBe(before + 1);
 
-    model!.isInGameMode = false;
     c.dispose();
+    stream().interrupt("ended");
     platform.lifecycle.emit("paused");
     await flushPromises();
     expect(plays()).toBe(before + 1);
+  });
+});
+
+describe("every restart trigger follows the listener's intent", () => {
+  type Step = (radio: RadioState) => Promise<void>;
+  const intents: [string, Step[], boolean][] = [
+    ["play", [(r) => r.pause(), (r) => r.play()], true],
+    ["pause", [(r) => r.pause()], false],
+    ["toggle to paused", [(r) => r.togglePlay()], false],
+    ["toggle to playing", [(r) => r.pause(), (r) => r.togglePlay()], true],
+    ["stop", [(r) => r.stop()], false],
+    ["lend to a game", [(r) => r.lendToGame()], false],
+    ["take back from a game", [(r) => r.lendToGame(), (r) => r.takeBackFromGame()], true],
+    ["refresh", [(r) => r.stop(), (r) => r.refreshRadio()], true],
+  ];
+  const triggers: [string, () => Promise<void>][] = [
+    ["the watchdog tick", async () => void (await vi.advanceTimersByTimeAsync(15_000))],
+    ["the service's periodic event", () => platform.service.repeatEvent()],
+    ["the lifecycle step", async () => platform.lifecycle.emit("paused")],
+    [
+      "the first gesture",
+      async () => {
+        restartOnFirstGesture(platform.lifecycle, () => model);
+        platform.lifecycle.gesture();
+      },
+    ],
+  ];
+  const cases = intents.flatMap(([intent, steps, restarts]) =>
+    triggers.map(([trigger, fire]) => [intent, trigger, steps, fire, restarts] as const),
+  );
+
+  it.each(cases)("after %s, %s restarts a silent stream: %s", async (_i, _t, steps, fire, restarts) => {
+    setup().c.start();
+    await flushPromises();
+    for (const step of steps) await step(model!);
+    // The stream drops (or, held, stays down): only a listening intent brings it back.
+    stream().interrupt("ended");
+    const plays = stream().callsOf("playUrl").length;
+    await fire();
+    await flushPromises();
+    expect(stream().callsOf("playUrl")).toHaveLength(plays + (restarts ? 1 : 0));
+    expect(model!.isPlaying).toBe(restarts);
   });
 });
 
@@ -189,21 +264,21 @@ describe("the message feed", () => {
   it("asks every 2 s and updates the board only when the answer differs", async () => {
     const { c, feed, updates } = setup();
     c.start();
-    expect(c._mesajlar).toBeNull();
+    expect(c.messages).toBeNull();
     await feed.answer([mesaj("a")]);
-    expect(c._mesajlar).toEqual([mesaj("a")]);
-    const first = c._mesajlar;
+    expect(c.messages).toEqual([mesaj("a")]);
+    const first = c.messages;
     updates.mockClear();
 
     await vi.advanceTimersByTimeAsync(2000);
     expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(2);
     await feed.answer([mesaj("a")]);
-    expect(c._mesajlar).toBe(first);
+    expect(c.messages).toBe(first);
     expect(updates).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(2000);
     await feed.answer([mesaj("b"), mesaj("a")]);
-    expect(c._mesajlar).toEqual([mesaj("b"), mesaj("a")]);
+    expect(c.messages).toEqual([mesaj("b"), mesaj("a")]);
     expect(updates).toHaveBeenCalledTimes(1);
   });
 
@@ -226,65 +301,65 @@ describe("Sayfa Yenile", () => {
     const { c, feed } = setup();
     c.start();
     await feed.answer([mesaj("a")]);
-    const key = c._boardKey;
+    const key = c.boardKey;
 
-    const done = c._yenileMesajlar();
-    expect(c._messageText).toBe("Mesajlar Güncelleniyor...");
-    expect(c._messageColor).toBe("#4caf50");
-    expect(c._controller?.direction).toBe("forward");
-    expect(c._boardKey).toBe(key);
+    const done = c.reloadBoard();
+    expect(c.messageText).toBe("Mesajlar Güncelleniyor...");
+    expect(c.messageColor).toBe("#4caf50");
+    expect(c.messageRun?.direction).toBe("forward");
+    expect(c.boardKey).toBe(key);
     await feed.answer([mesaj("b")]);
     await done;
-    expect(c._boardKey).not.toBe(key);
-    expect(c._mesajlar).toEqual([mesaj("b")]);
+    expect(c.boardKey).not.toBe(key);
+    expect(c.messages).toEqual([mesaj("b")]);
     expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(2);
 
     await vi.advanceTimersByTimeAsync(2999);
-    expect(c._controller?.direction).toBe("forward");
+    expect(c.messageRun?.direction).toBe("forward");
     await vi.advanceTimersByTimeAsync(1);
-    expect(c._controller?.direction).toBe("reverse");
-    expect(c._messageText).toBe("Mesajlar Güncelleniyor...");
+    expect(c.messageRun?.direction).toBe("reverse");
+    expect(c.messageText).toBe("Mesajlar Güncelleniyor...");
   });
 
   it("does nothing more once the page is gone", async () => {
     const { c, feed, updates } = setup();
     c.start();
-    const done = c._yenileMesajlar();
-    const key = c._boardKey;
+    const done = c.reloadBoard();
+    const key = c.boardKey;
     c.dispose();
     updates.mockClear();
     await feed.answer([]);
     await feed.answer([]);
     await done;
     await vi.advanceTimersByTimeAsync(3000);
-    expect(c._boardKey).toBe(key);
-    expect(c._controller?.direction).toBe("forward");
+    expect(c.boardKey).toBe(key);
+    expect(c.messageRun?.direction).toBe("forward");
     expect(updates).not.toHaveBeenCalled();
     c.showCenterMessage();
-    expect(c._controller?.direction).toBe("forward");
+    expect(c.messageRun?.direction).toBe("forward");
   });
 
   it("Mesaj Gönder opens the web page", () => {
     const { c, nav } = setup();
-    c.mesajGonder();
+    c.openWebSite();
     expect(nav.pushed).toEqual([{ name: "webPage", args: {} }]);
   });
 });
 
 describe("game list", () => {
-  it("awaits stop before setting game mode, then opens the game", async () => {
+  it("lends the stream to the game at once and opens the game once it has stopped", async () => {
     const { c, nav } = setup();
     c.start();
     await flushPromises();
     const radio = model!;
     const releaseStop = stream().hold("stop");
-    const opening = oyunAc(nav, radio, oyunlar[1]!.sayfa);
+    const opening = openGame(nav, radio, games[1]!.page);
     await flushPromises();
-    expect(radio.isInGameMode).toBe(false);
+    expect(radio.intent).toBe("lentToGame");
     expect(nav.pushed).toEqual([]);
     releaseStop();
     await opening;
-    expect(radio.isInGameMode).toBe(true);
+    expect(radio.isPlaying).toBe(false);
     expect(nav.pushed).toEqual([{ name: "wordPuzzle", args: { tekrarOyna: false } }]);
     // Nothing plays any more: neither the watchdog nor leaving the app.
     platform.lifecycle.emit("paused");

@@ -1,0 +1,146 @@
+import { debugLog, type AppLifecycle, type ForegroundService } from "../platform";
+import { requestServiceForMainScreen, type RadioState } from "../radio";
+import { Controller } from "../ui/Controller";
+import { page, type NavigatorApi } from "../ui/navigation";
+import { sameMessages, type Message } from "./CommentService";
+import { showGameList } from "./gameList";
+import { showRestartDialog } from "./restartDialog";
+
+const REFRESH_MS = 2000;
+const WATCHDOG_MS = 15_000;
+const MESSAGE_SHOWN_MS = 3000;
+// A feed answer slower than this no longer holds back the next request.
+const FEED_STALE_MS = 20_000;
+
+export const CENTER_MESSAGE_GREEN = "#4caf50";
+
+export interface MainScreenDeps {
+  restartRadio: boolean;
+  /** Reads the radio model; the first read creates it. */
+  radio: () => RadioState;
+  service: ForegroundService;
+  lifecycle: AppLifecycle;
+  comments: { fetchApprovedCommentsWithAuthors(): Promise<Message[]> };
+  nav: NavigatorApi;
+}
+
+export interface MessageRun {
+  direction: "forward" | "reverse";
+  /** Changes with every run, so the animation starts over. */
+  id: number;
+}
+
+/** The main screen's steps: start-up, feed refresh, watchdog, lifecycle and the centre message. */
+export class MainScreenController extends Controller {
+  messageText = "";
+  messageColor = "transparent";
+  /** The centre message's 500 ms fade and slide: the way it last ran. */
+  messageRun: MessageRun | null = null;
+  boardKey = 1;
+  /** The last feed answer; null until the first one arrives. */
+  messages: readonly Message[] | null = null;
+  /** Panels that read the radio model wait for the start-up, which reads it first. */
+  started = false;
+  private stopLifecycle: (() => void) | null = null;
+  private stopReturns: (() => void) | null = null;
+  private feedSince: number | null = null;
+  private runs = 0;
+
+  constructor(private readonly deps: MainScreenDeps) {
+    super();
+  }
+
+  start(): void {
+    this.stopLifecycle = this.deps.lifecycle.subscribe((state) => {
+      // Going to the background brings back a stream that should play and does not.
+      if (state === "paused") void this.deps.radio().restartIfSilent();
+    });
+    this.scheduler.every(REFRESH_MS, () => this.refreshMessages());
+    void this.requestService();
+    if (this.deps.restartRadio) void this.deps.radio().refreshRadio();
+    // A way back lands on this screen instead of opening another: its flag is honoured here.
+    this.stopReturns =
+      this.deps.nav.onReturnHome?.(({ restartRadio }) => {
+        if (restartRadio) void this.deps.radio().refreshRadio();
+      }) ?? null;
+    this.startWatchdog();
+    this.started = true;
+    this.notify();
+    this.refreshMessages();
+  }
+
+  private requestService(): Promise<boolean> {
+    return requestServiceForMainScreen(this.deps.service, this.deps.radio);
+  }
+
+  /** Brings back a stream that dropped while the listener listens; a held or lent stream stays silent. */
+  private startWatchdog(): void {
+    const radio = this.deps.radio();
+    this.scheduler.every(WATCHDOG_MS, async () => {
+      if (!radio.isSilentWhileListening) return;
+      debugLog("⚠️ Watchdog: Radyo durdu, yeniden başlatılıyor...");
+      await radio.restartIfSilent();
+    });
+  }
+
+  /** Every 2 s: asks for the feed and updates the board when the answer differs. */
+  refreshMessages(): void {
+    void this.loadMessages();
+  }
+
+  private async loadMessages(): Promise<void> {
+    const now = Date.now();
+    // One request at a time: a slow feed must not pile up requests every 2 s.
+    if (this.feedSince !== null && now - this.feedSince < FEED_STALE_MS) return;
+    const since = now;
+    this.feedSince = since;
+    const messages = await this.deps.comments.fetchApprovedCommentsWithAuthors();
+    if (this.feedSince === since) this.feedSince = null;
+    if (this.disposed) return;
+    if (this.messages !== null && sameMessages(this.messages, messages)) return;
+    this.messages = messages;
+    this.notify();
+  }
+
+  openGameList = (): void => {
+    showGameList(this.deps.nav, this.deps.radio());
+  };
+
+  openRestartDialog = (): void => {
+    showRestartDialog(this.deps.nav, this.deps.lifecycle);
+  };
+
+  openWebSite = (): void => {
+    void this.deps.nav.push(page("webPage", {}));
+  };
+
+  /** One request; its answer goes to a fresh board, which starts again at the newest message. */
+  reloadBoard = async (): Promise<void> => {
+    this.showCenterMessage();
+    const messages = await this.deps.comments.fetchApprovedCommentsWithAuthors();
+    if (this.disposed) return;
+    this.messages = messages;
+    this.boardKey++;
+    this.notify();
+  };
+
+  showCenterMessage(): void {
+    if (this.disposed) return;
+    this.messageText = "Mesajlar Güncelleniyor...";
+    this.messageColor = CENTER_MESSAGE_GREEN;
+    this.messageRun = { direction: "forward", id: ++this.runs };
+    this.notify();
+    // The text stays; the box fades out and waits, invisible, for the next message.
+    this.scheduler.after(MESSAGE_SHOWN_MS, () => {
+      this.messageRun = { direction: "reverse", id: ++this.runs };
+      this.notify();
+    });
+  }
+
+  protected override onDispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.stopReturns?.();
+    this.stopReturns = null;
+  }
+}

@@ -1,0 +1,53 @@
+import type { RadioState } from "../radio";
+import { AssetImage } from "../ui/AssetImage";
+import { DialogBox } from "../ui/DialogBox";
+import { page, type NavigatorApi, type PageRequest } from "../ui/navigation";
+import "./dialogs.css";
+
+export interface GameEntry {
+  icon: string;
+  name: string;
+  page: PageRequest;
+}
+
+export const games: readonly GameEntry[] = [
+  { icon: "assets/icons/quiz.png", name: "Genel Kültür Yarışması", page: page("quiz", {}) },
+  {
+    icon: "assets/icons/kelime_oyunu.png",
+    name: "Kelime Oyunu",
+    page: page("wordPuzzle", { tekrarOyna: false }),
+  },
+  { icon: "assets/icons/kelime_oyunuv2.png", name: "Kelime Oyunu v.2", page: page("wordGameV2", {}) },
+];
+
+/** Opens a game once the stream is lent to it and stopped, so the game starts in silence. */
+export async function openGame(nav: NavigatorApi, radio: RadioState, game: PageRequest): Promise<void> {
+  await radio.lendToGame();
+  void nav.push(game);
+}
+
+export function showGameList(nav: NavigatorApi, radio: RadioState): void {
+  void nav.showDialog(
+    (close) => (
+      <DialogBox title="Oyun Listesi">
+        <div className="oyun-listesi">
+          {games.map((game) => (
+            <button
+              key={game.name}
+              type="button"
+              className="oyun-listesi__entry"
+              onClick={() => {
+                close();
+                void openGame(nav, radio, game.page);
+              }}
+            >
+              <AssetImage path={game.icon} alt="" width={32} height={32} />
+              <span>{game.name}</span>
+            </button>
+          ))}
+        </div>
+      </DialogBox>
+    ),
+    { dismissible: true, label: "Oyun Listesi" },
+  );
+}
