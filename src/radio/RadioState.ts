@@ -1,4 +1,6 @@
-import { debugLog, Scheduler, type AudioPlayer, type Platform, type TimerHandle } from "../platform";
+import type { AudioPlayer, Platform, TimerHandle } from "../platform";
+import { debugLog } from "../platform/log";
+import { Scheduler } from "../platform/scheduler";
 import { decodeBody, parseJson, toJsonText } from "../text";
 import { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
 import { installModelTaskHandler } from "./backgroundTasks";
@@ -58,6 +60,8 @@ export class RadioState {
   private readonly listeners = new Set<() => void>();
   private readonly stopInterruptions: () => void;
   private readonly lastPlayedLoaded: Promise<void>;
+  /** Settles once the model's own start (its service request, then play) is over, played or failed. */
+  readonly startup: Promise<void>;
   private disposed = false;
   private shownMedia: { song: Song; playing: boolean } | null = null;
 
@@ -82,7 +86,7 @@ export class RadioState {
     void this.followSystemVolume();
     void this.loadFavorites();
     this.lastPlayedLoaded = this.loadLastPlayed();
-    void this.requestServiceAndPlay();
+    this.startup = this.requestServiceAndPlay();
     this.restartMetadataPolling();
     this.startOffsetDrift();
   }
