@@ -108,10 +108,13 @@ const preloadInterface: Plugin = {
       );
       if (chunk?.type !== "chunk") return [];
       return [
-        { tag: "link", attrs: { rel: "modulepreload", crossorigin: "", href: `/${chunk.fileName}` } },
+        {
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: `/${chunk.fileName}` },
+        },
         ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => ({
           tag: "link",
-          attrs: { rel: "preload", as: "style", href: `/${css}` },
+          attrs: { rel: "preload", as: "style", fetchpriority: "low", href: `/${css}` },
         })),
       ].map((tag) => ({ ...tag, injectTo: "head" as const }));
     },
