@@ -284,7 +284,7 @@ function report({ rounds, warm, chunks, idle }) {
     "≤ 170 kB",
     verdict(initial <= INITIAL_JS_BUDGET),
   ]);
-  for (const c of chunks.initial) rows.push(["", `  ${c.file}`, kb(c.gzip), "", ""]);
+  for (const c of chunks.initial) rows.push(["", `  ${c.file} (${c.kind})`, kb(c.gzip), "", ""]);
   for (const c of chunks.lazy) rows.push(["", `  lazy: ${c.source} (${c.file})`, kb(c.gzip), "", ""]);
   rows.push(null);
 
