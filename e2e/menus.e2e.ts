@@ -1,12 +1,14 @@
 import { test, expect } from "./fixtures/station";
 import { CHAT_ORIGIN, Menus, SITE_ORIGIN } from "./fixtures/menus";
 
+const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_APP_PORT || 18080}`;
+
 const SHARE_SUBJECT = "Kumrufon FM Online Web Radyo";
 const SHARE_TEXT =
   "7/24 Kesintisiz Kumrufon Müzik Ziyafeti Yaşamak İster miydin?\n" +
   "Cevabın EVET ise Bu Uygulamayı Mutlaka Denemelisin.!\n" +
   "\n" +
-  `İndir: ${SITE_ORIGIN}/apk/RuzuzezuZU.apk`;
+  `İndir: ${APP_ORIGIN}/`;
 
 test.describe("the in-app web page", () => {
   test("the DJ icon and “Mesaj Gönder” open the station's home page titled with its domain", async ({

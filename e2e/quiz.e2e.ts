@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures/station";
-import { QuizPage } from "./fixtures/quiz";
+import { QuizPage, quizAnswers } from "./fixtures/quiz";
 
 const shots = process.env.QUIZ_SHOTS;
 
@@ -55,5 +55,40 @@ test.describe("the general-knowledge quiz", () => {
     // One main screen left: nothing else stays mounted below it.
     await expect(page.getByRole("button", { name: "Oyunlar", includeHidden: true })).toHaveCount(1);
     await expect(page.getByText("Liderlik Tablosu")).toHaveCount(0);
+  });
+
+  test("a double tap on the right choice scores +10 once, and the right choice shows in green", async ({
+    page,
+    station,
+  }) => {
+    await page.goto("/");
+    await station.waitForStreams((open) => open >= 1);
+    const quiz = new QuizPage(page);
+    await quiz.openFromHome();
+    await quiz.start();
+    await quiz.enterName("Martı7");
+
+    const right = await quiz.rightChoice(quizAnswers());
+    await right.dblclick();
+    await expect(quiz.verdict).toHaveText("Bravo Tebrik Ederim.! Doğru Cevap");
+    await expect.poll(() => quiz.points()).toBe(10);
+    await expect(right).toHaveCSS("background-color", "rgb(46, 125, 50)");
+    // Still once after the banner has gone and the next question came.
+    await expect(quiz.verdict).toBeHidden();
+    await expect(quiz.choices).toHaveCount(4);
+    expect(await quiz.points()).toBe(10);
+
+    // A wrong tap, then the right one: the first verdict stands, and the right choice is shown in green.
+    const rightText = (await (await quiz.rightChoice(quizAnswers())).textContent())!.trim();
+    const right2 = quiz.choices.getByText(rightText, { exact: true });
+    await quiz.choices.filter({ hasNotText: rightText }).first().click();
+    await expect(quiz.verdict).toHaveText("Üzgünüm Yanlış Cevap.!");
+    // The locked choices say so; a tap on one still reaches the page.
+    await expect(right2).toHaveAttribute("aria-disabled", "true");
+    await right2.click({ force: true });
+    await expect(right2).toHaveCSS("background-color", "rgb(46, 125, 50)");
+    await expect(quiz.verdict).toHaveText("Üzgünüm Yanlış Cevap.!");
+    expect(await quiz.points()).toBe(5);
+    if (shots) await page.screenshot({ path: `${shots}/quiz-wrong-verdict.png` });
   });
 });

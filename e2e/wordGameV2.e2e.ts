@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures/station";
-import { WordGameV2Page } from "./fixtures/wordGameV2";
+import { turkishLower, WordGameV2Page } from "./fixtures/wordGameV2";
 
 const YELLOW = "rgb(255, 255, 43)";
 const shot = (name: string) => `/tmp/wordGameV2-${name}.png`;
@@ -50,7 +50,8 @@ test("Kelime Oyunu v.2 plays through from the game list and gives the stream bac
   await game.takeLetter();
   await expect(game.score).toHaveText("Puanın: 8");
   await expect(game.button("Harf Alayım")).toBeDisabled();
-  await game.answer.fill(answer.slice(0, 3));
+  // One letter short: wrong, whatever the length of the answer.
+  await game.answer.fill(answer.slice(0, -1));
   await page.screenshot({ path: shot("extra-time") });
 
   await game.answer.press("Enter");
@@ -88,4 +89,60 @@ test("the back action closes the game, gives the stream back, and the score is k
 
   await game.openFromHome();
   await expect(game.score).toHaveText("Puanın: 10");
+});
+
+test("an answer with İ typed in Turkish lower case scores, and a resubmission scores nothing", async ({
+  page,
+  station,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto("/");
+  await station.waitForStreams((open) => open >= 1);
+  const game = new WordGameV2Page(page);
+  await game.openFromHome();
+  await game.start();
+
+  // Questions come in a shuffled pass: solve the others until one has a dotted İ in its answer.
+  let score = 0;
+  for (;;) {
+    const answer = await game.currentAnswer();
+    const turkish = answer.includes("İ");
+    await game.submit(turkish ? turkishLower(answer) : answer);
+    score += 10;
+    await expect(game.score).toHaveText(`Puanın: ${score}`);
+    if (turkish) break;
+    await game.button("Sonraki Soru Gelsin").click();
+    await expect(game.button("Sonraki Soru Gelsin")).toBeHidden();
+  }
+  await expect(game.answer).toBeDisabled();
+  await expect(game.button("Harf Alayım")).toBeDisabled();
+  await expect(game.button("Sonraki Soru Gelsin")).toBeVisible();
+  await expect(game.score).toHaveText(`Puanın: ${score}`);
+});
+
+test("after Süre Doldu.! the answer field, Harf Alayım and Süreyi Durdur take nothing", async ({
+  page,
+  station,
+}) => {
+  // The 60 s question runs on the page's own clock, moved on by the test.
+  await page.clock.install();
+  await page.goto("/");
+  await station.waitForStreams((open) => open >= 1);
+  const game = new WordGameV2Page(page);
+  await game.openFromHome();
+  await game.start();
+  await game.currentAnswer();
+  await expect(game.timer).toHaveText("60");
+  for (let s = 0; s < 60; s++) await page.clock.fastForward(1000);
+  await expect(game.timer).toHaveText("Süre Doldu.!");
+
+  await expect(game.answer).toBeDisabled();
+  await expect(game.button("Harf Alayım")).toBeDisabled();
+  await expect(game.button("Süreyi Durdur")).toBeDisabled();
+  // Enter in the locked field submits nothing either.
+  await game.answer.press("Enter");
+  await page.clock.fastForward(1000);
+  await expect(game.button("Sonraki Soru Gelsin")).toBeVisible();
+  await expect(game.score).toHaveText("Puanın: 0");
+  await page.screenshot({ path: shot("time-up") });
 });

@@ -1,5 +1,7 @@
 import { test, expect } from "./fixtures/station";
-import { bankAnswers, WordPuzzlePage } from "./fixtures/wordPuzzle";
+import { bankAnswers, turkishLower, WordPuzzlePage } from "./fixtures/wordPuzzle";
+
+const shots = process.env.PUZZLE_SHOTS;
 
 test.describe("the word puzzle", () => {
   test("plays one puzzle from the main screen to the scoreboard and back to the stream", async ({
@@ -26,9 +28,40 @@ test.describe("the word puzzle", () => {
     await expect(page.getByText("Liderlik Tablosu")).toBeVisible();
     await expect(page.getByRole("listitem")).toHaveCount(5);
     await expect(page.getByRole("listitem").filter({ hasText: "Sen" })).toContainText(`${points} Puan`);
+    if (shots) await page.screenshot({ path: `${shots}/puzzle-scoreboard.png` });
 
     await page.getByRole("button", { name: "Ana Menüye Dön" }).click();
     await expect(page.getByRole("button", { name: "Oyunlar" })).toBeVisible();
     await station.waitForStreams((open) => open >= 1);
+  });
+
+  test("a jumble answered in Turkish lower case scores, and the solved puzzle takes no second answer", async ({
+    page,
+    station,
+  }) => {
+    // A few puzzles may come before one with ı or i, each taking 6.8 s to make way for the next.
+    test.setTimeout(150_000);
+    await page.goto("/");
+    await station.waitForStreams((open) => open >= 1);
+    const game = new WordPuzzlePage(page);
+    await game.openFromHome();
+    await game.begin("Martı");
+    const answers = bankAnswers();
+
+    // Puzzles come at random: solve the others until one has a dotless ı or a dotted i in its answer.
+    let total = 0;
+    for (;;) {
+      const turkish = (await game.candidates(answers)).some((w) => /[Iİ]/.test(w));
+      const message = await game.solve(answers, turkish ? turkishLower : undefined);
+      total += Number(/\+(\d+) Puan$/.exec(message)?.[1]);
+      await expect(page.getByText(`Toplam Puan: ${total}`)).toBeVisible();
+      if (turkish) break;
+      await expect(game.message).toBeHidden({ timeout: 10_000 });
+    }
+    // Solved: the field takes nothing more and the hint is not for sale until the next puzzle.
+    await expect(game.answerField).toBeDisabled();
+    await expect(page.getByRole("button", { name: "İpucu Ver" })).toBeDisabled();
+    await expect(page.getByText(`Toplam Puan: ${total}`)).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/puzzle-solved.png` });
   });
 });

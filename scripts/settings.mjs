@@ -18,6 +18,8 @@ export function buildSettings(env) {
     userAgent:
       env.KUMRUFON_USER_AGENT ||
       "Mozilla/5.0 (Linux; Android 10; Mobile; rv:109.0) Gecko/109.0 Firefox/117.0",
+    // Empty: the app names the address it was loaded from.
+    appUrl: env.KUMRUFON_APP_URL || "",
   };
 }
 

@@ -135,7 +135,9 @@ describe("kelime_bankasi.txt", () => {
 
   // Two answers with the same letters would make a jumble with two right answers, one of them refused.
   it("has no two answers that are anagrams of each other", () => {
-    expect(duplicates(bank().records.map(({ no, right }) => ({ no, key: sortedLetters(right) })))).toEqual([]);
+    expect(duplicates(bank().records.map(({ no, right }) => ({ no, key: sortedLetters(right) })))).toEqual(
+      [],
+    );
   });
 
   it("never hands over its answer turned round or read backwards", () => {

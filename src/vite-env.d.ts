@@ -12,4 +12,6 @@ declare const __KUMRUFON_SETTINGS__: {
   instagramUrl: string;
   youtubeUrl: string;
   userAgent: string;
+  /** The app's own address; empty: wherever the running app was loaded from. */
+  appUrl: string;
 };

@@ -4,7 +4,7 @@ import type { BackButton } from "../platform/backButton";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioProvider, type RadioHolder } from "../radio";
 import { page } from "../ui/navigation";
-import { MessageBarHost } from "../ui";
+import { TransientMessageHost } from "../ui";
 import { Navigator } from "./Navigator";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
 import { routes as appRoutes } from "./routes";
@@ -28,7 +28,7 @@ export function AppShell({
     <PlatformProvider value={platform}>
       <RadioProvider platform={platform} holder={radio}>
         <NavigatorView navigator={navigator} routes={routes} />
-        <MessageBarHost />
+        <TransientMessageHost />
       </RadioProvider>
     </PlatformProvider>
   );

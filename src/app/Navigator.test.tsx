@@ -5,6 +5,7 @@ import { Navigator } from "./Navigator";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
 import { FakeBackButton } from "../platform/testing";
 import { page, useBackInterceptor, useNavigator, type PageRequest } from "../ui/navigation";
+import { ExpandingActionButton } from "../ui/ExpandingActionButton";
 
 function Ticking({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -46,18 +47,40 @@ const routes: RouteTable = {
   home: () => <Ticking label="home" />,
   quiz: () => <Guarded />,
   quizScores: () => <p>scores</p>,
-  wordPuzzle: ({ tekrarOyna }) => <Ticking label={`puzzle ${tekrarOyna}`} />,
+  wordPuzzle: ({ replay }) => <Ticking label={`puzzle ${replay}`} />,
   wordPuzzleScores: Empty,
   wordGameV2: Empty,
   webPage: () => <p>web site</p>,
+  goodbye: Empty,
 };
 
-function setup() {
+/** Opens a dialog inside act, as a tap on the page would. */
+function openDialog(nav: Navigator, ...args: Parameters<Navigator["showDialog"]>): Promise<unknown> {
+  let shown!: Promise<unknown>;
+  act(() => {
+    shown = nav.showDialog(...args);
+  });
+  return shown;
+}
+
+function setup(table: RouteTable = routes) {
   const back = new FakeBackButton();
   const nav = new Navigator(page("home", { restartRadio: false }), back);
-  render(<NavigatorView navigator={nav} routes={routes} />);
+  render(<NavigatorView navigator={nav} routes={table} />);
   return { nav, back };
 }
+
+const homeWithMenu: RouteTable = {
+  ...routes,
+  home: () => (
+    <ExpandingActionButton
+      label="Menü"
+      icon={<span>≡</span>}
+      durationMs={150}
+      actions={[{ label: "Paylaş", icon: <span>P</span>, onSelect: () => {} }]}
+    />
+  ),
+};
 
 describe("Navigator", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -65,7 +88,7 @@ describe("Navigator", () => {
 
   it("keeps pages below the top mounted, hidden, with their timers running", () => {
     const { nav } = setup();
-    act(() => void nav.push(page("wordPuzzle", { tekrarOyna: false })));
+    act(() => void nav.push(page("wordPuzzle", { replay: false })));
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByText("puzzle false 3")).toBeVisible();
     expect(screen.getByText("home 3")).not.toBeVisible();
@@ -76,7 +99,7 @@ describe("Navigator", () => {
   it("closes the top entry on back, dialog first, and never closes the last page", async () => {
     const { nav, back } = setup();
     act(() => void nav.push(page("webPage", {})));
-    const closed = nav.showDialog(() => <p>in dialog</p>, { dismissible: false, label: "D" });
+    const closed = openDialog(nav, () => <p>in dialog</p>, { dismissible: false, label: "D" });
     await act(async () => {});
     expect(screen.getByRole("dialog", { name: "D" })).toBeInTheDocument();
     expect(screen.getByText("web site")).toBeVisible(); // the page stays drawn under its dialog
@@ -106,7 +129,7 @@ describe("Navigator", () => {
     fireEvent.click(screen.getByText("dialog"));
     fireEvent.click(screen.getByRole("dialog").parentElement!);
     expect(screen.queryByRole("dialog")).toBeNull();
-    const result = nav.showDialog((close) => <button onClick={() => close("ok")}>close</button>, {
+    const result = openDialog(nav, (close) => <button onClick={() => close("ok")}>close</button>, {
       dismissible: false,
       label: "X",
     });
@@ -115,6 +138,44 @@ describe("Navigator", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     fireEvent.click(screen.getByText("close"));
     await expect(result).resolves.toBe("ok");
+  });
+
+  it("closes a dismissible dialog on Escape, as a tap outside does, and never a non-dismissible one", async () => {
+    const { nav } = setup();
+    const asked = openDialog(nav, () => <p>rules</p>, { dismissible: true, label: "Bilgi" });
+    await act(async () => {});
+    act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+    await expect(asked).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    void openDialog(nav, () => <button>EVET</button>, { dismissible: false, label: "Çıkış" });
+    await act(async () => {});
+    fireEvent.keyDown(screen.getByText("EVET"), { key: "Escape" });
+    fireEvent.keyDown(document.body, { key: "Enter" });
+    expect(screen.getByRole("dialog", { name: "Çıkış" })).toBeInTheDocument();
+  });
+
+  it("folds an unfolded menu on back, first, and stays in the app", async () => {
+    const { nav, back } = setup(homeWithMenu);
+    const menu = () => screen.getByRole("button", { name: "Menü" });
+    const armedBefore = back.armedCount;
+    fireEvent.click(menu());
+    expect(menu()).toHaveAttribute("aria-expanded", "true");
+    // On the last page back would leave the app; with the menu unfolded it must reach the app.
+    expect(back.armedCount).toBeGreaterThan(armedBefore);
+
+    await act(async () => back.press());
+    expect(menu()).toHaveAttribute("aria-expanded", "false");
+    expect(nav.stack).toHaveLength(1);
+
+    // Folded by a tap, the menu no longer takes the next back: the page below does.
+    act(() => void nav.push(page("webPage", {})));
+    act(() => nav.pop());
+    fireEvent.click(menu());
+    fireEvent.click(menu());
+    act(() => void nav.push(page("webPage", {})));
+    await act(async () => back.press());
+    expect(nav.stack).toHaveLength(1);
   });
 
   it("replaces the top page and clears the stack like a phone's navigator", () => {
@@ -134,10 +195,10 @@ describe("Navigator", () => {
   it.each<[string, PageRequest[], boolean]>([
     ["quiz: Oyunu Kapat", [page("quiz", {})], false],
     ["quiz scoreboard: Ana Menüye Dön", [page("quiz", {}), page("quizScores", {})], true],
-    ["word puzzle: Anasayfa", [page("wordPuzzle", { tekrarOyna: false })], true],
+    ["word puzzle: Anasayfa", [page("wordPuzzle", { replay: false })], true],
     [
       "word puzzle scoreboard: Ana Menüye Dön",
-      [page("wordPuzzle", { tekrarOyna: true }), page("wordPuzzleScores", { kazanilanPuan: 5 })],
+      [page("wordPuzzle", { replay: true }), page("wordPuzzleScores", { pointsEarned: 5 })],
       true,
     ],
   ])("%s lands on the one main screen, which hears its flag", async (_name, pages, restartRadio) => {
@@ -146,7 +207,7 @@ describe("Navigator", () => {
     nav.onReturnHome((args) => heard.push(args));
     act(() => vi.advanceTimersByTime(2000));
     for (const p of pages) act(() => void nav.push(p));
-    const dialog = nav.showDialog(() => <p>in dialog</p>, { dismissible: false, label: "D" });
+    const dialog = openDialog(nav, () => <p>in dialog</p>, { dismissible: false, label: "D" });
     await act(async () => {});
     act(() => nav.returnHome({ restartRadio }));
     await expect(dialog).resolves.toBeUndefined();

@@ -27,6 +27,7 @@ export class Navigator implements NavigatorApi {
   private readonly listeners = new Set<() => void>();
   private readonly interceptors = new Map<number, BackInterceptor>();
   private readonly homeListeners = new Set<(args: RouteArgs["home"]) => void>();
+  private folds: { fold: () => void }[] = [];
   private nextId = 1;
   private backInProgress = false;
 
@@ -115,6 +116,13 @@ export class Navigator implements NavigatorApi {
 
   async back(): Promise<void> {
     if (this.backInProgress) return;
+    const unfolded = this.folds.at(-1);
+    if (unfolded) {
+      this.folds = this.folds.slice(0, -1);
+      unfolded.fold();
+      this.rearm();
+      return;
+    }
     const top = this.entries.at(-1);
     if (!top) return;
     if (top.kind === "dialog") {
@@ -147,6 +155,16 @@ export class Navigator implements NavigatorApi {
     else this.interceptors.delete(entryId);
   }
 
+  interceptBack(fold: () => void): () => void {
+    const registration = { fold };
+    this.folds = [...this.folds, registration];
+    // Even on the last page, back must now reach the app instead of leaving it.
+    this.backButton.arm();
+    return () => {
+      this.folds = this.folds.filter((f) => f !== registration);
+    };
+  }
+
   private pageEntry(page: PageRequest, resolve: (r: unknown) => void = () => {}): StackEntry {
     return { id: this.nextId++, kind: "page", page, resolve };
   }
@@ -163,7 +181,7 @@ export class Navigator implements NavigatorApi {
   }
 
   private rearm(): void {
-    if (this.entries.length > 1) this.backButton.arm();
+    if (this.entries.length > 1 || this.folds.length > 0) this.backButton.arm();
   }
 
   private changed(): void {

@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { NavigatorContext, PageEntryContext, type RouteArgs, type RouteName } from "../ui/navigation";
 import type { Navigator, StackEntry } from "./Navigator";
 import "./navigator.css";
@@ -49,6 +57,22 @@ function DialogEntry({
   active: boolean;
 }) {
   const close = (result?: unknown) => navigator.remove(entry.id, result);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  // Escape on a desktop does what a tap outside does.
+  const dismissible = active && entry.options.dismissible;
+  useEffect(() => {
+    if (!dismissible) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      e.preventDefault();
+      closeRef.current();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [dismissible]);
   return (
     <div
       className="nav-dialog-barrier"

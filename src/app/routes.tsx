@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { MainScreen } from "../home";
+import { GoodbyeScreen, MainScreen } from "../home";
 import type { RouteTable } from "./NavigatorView";
 
 // Each game and the web page load as their own chunk when first opened.
@@ -9,10 +9,11 @@ const web = () => import("../home/WebPage");
 
 export const routes: RouteTable = {
   home: MainScreen,
-  quiz: lazy(() => quiz().then((m) => ({ default: m.OyunBotuSayfasi }))),
-  quizScores: lazy(() => quiz().then((m) => ({ default: m.SkorSayfasi }))),
-  wordPuzzle: lazy(() => wordPuzzle().then((m) => ({ default: m.KelimeOyunu }))),
-  wordPuzzleScores: lazy(() => wordPuzzle().then((m) => ({ default: m.KelimeOyunSkorSayfasi }))),
-  wordGameV2: lazy(() => import("../games/word-game-v2").then((m) => ({ default: m.KelimeOyunuV2 }))),
+  quiz: lazy(() => quiz().then((m) => ({ default: m.QuizPage }))),
+  quizScores: lazy(() => quiz().then((m) => ({ default: m.QuizScoresPage }))),
+  wordPuzzle: lazy(() => wordPuzzle().then((m) => ({ default: m.WordPuzzlePage }))),
+  wordPuzzleScores: lazy(() => wordPuzzle().then((m) => ({ default: m.WordPuzzleScoresPage }))),
+  wordGameV2: lazy(() => import("../games/word-game-v2").then((m) => ({ default: m.WordGameV2Page }))),
   webPage: lazy(() => web().then((m) => ({ default: m.WebPage }))),
+  goodbye: GoodbyeScreen,
 };

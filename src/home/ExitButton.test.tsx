@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform } from "../platform/testing";
+import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
+import { RadioHolder, RadioProvider } from "../radio";
 import {
   NavigatorContext,
   type DialogContent,
@@ -11,6 +12,7 @@ import {
   type PageRequest,
 } from "../ui/navigation";
 import { ExitButton } from "./ExitButton";
+import { GoodbyeScreen } from "./GoodbyeScreen";
 
 /** Draws the dialogs asked for, as the app's navigator does, and records everything else. */
 class TestNav implements NavigatorApi {
@@ -41,8 +43,8 @@ class TestNav implements NavigatorApi {
   replace() {
     this.calls.push("replace");
   }
-  pushAndRemoveAll() {
-    this.calls.push("pushAndRemoveAll");
+  pushAndRemoveAll(p: PageRequest) {
+    this.calls.push(`pushAndRemoveAll ${p.name}`);
   }
   returnHome() {
     this.calls.push("returnHome");
@@ -64,47 +66,81 @@ function Dialogs({ nav }: { nav: TestNav }) {
 
 const QUESTION = "Çıkmak İstediğinize Emin misiniz?";
 
-function setup() {
-  const platform = createFakePlatform();
+let platform: FakePlatform;
+
+async function setup() {
+  platform = createFakePlatform();
+  const holder = new RadioHolder(platform);
   const nav = new TestNav();
   render(
     <PlatformProvider value={platform}>
-      <NavigatorContext.Provider value={nav}>
-        <ExitButton />
-        <Dialogs nav={nav} />
-      </NavigatorContext.Provider>
+      <RadioProvider platform={platform} holder={holder}>
+        <NavigatorContext.Provider value={nav}>
+          <ExitButton />
+          <Dialogs nav={nav} />
+        </NavigatorContext.Provider>
+      </RadioProvider>
     </PlatformProvider>,
   );
+  await act(() => flushPromises());
+  const radio = holder.get();
+  await act(() => flushPromises());
   fireEvent.click(screen.getByRole("button", { name: "Çıkış" }));
-  return { lifecycle: platform.lifecycle, nav };
+  return { radio, nav, player: platform.audio.players[0]! };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("exit", () => {
-  it("asks with a dialog that a tap beside it does not close", () => {
-    const { nav } = setup();
-    expect(screen.getByRole("dialog", { name: QUESTION })).toHaveTextContent(QUESTION);
+  it("asks with a dialog that a tap beside it does not close, the safe answer first", async () => {
+    const { nav } = await setup();
+    const dialog = screen.getByRole("dialog", { name: QUESTION });
     expect(nav.dialogs.map((d) => d.options)).toEqual([{ dismissible: false, label: QUESTION }]);
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["HAYIR", "EVET"]);
   });
 
-  it("HAYIR closes the dialog and nothing else happens", () => {
-    const { lifecycle, nav } = setup();
+  it("HAYIR closes the dialog and nothing else happens", async () => {
+    const { radio, nav } = await setup();
     fireEvent.click(screen.getByRole("button", { name: "HAYIR" }));
-    act(() => vi.advanceTimersByTime(1000));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(nav.calls).toEqual([]);
-    expect(lifecycle.exitCount).toBe(0);
+    expect([radio.isPlaying, platform.service.stopCount, platform.lifecycle.exitCount]).toEqual([true, 0, 0]);
   });
 
-  it("EVET closes the dialog and closes the app 100 ms later", () => {
-    const { lifecycle } = setup();
+  it("EVET holds the radio, ends the service, asks to close and, the window still open, says goodbye", async () => {
+    const { radio, player, nav } = await setup();
     fireEvent.click(screen.getByRole("button", { name: "EVET" }));
     expect(screen.queryByRole("dialog")).toBeNull();
-    act(() => vi.advanceTimersByTime(99));
-    expect(lifecycle.exitCount).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
-    expect(lifecycle.exitCount).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(platform.lifecycle.exitCount).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(platform.lifecycle.exitCount).toBe(1);
+    expect(platform.service.stopCount).toBe(1);
+    expect([radio.isPlaying, radio.intent, player.playing]).toEqual([false, "hold", false]);
+    expect(nav.calls).toEqual(["pushAndRemoveAll goodbye"]);
+
+    // Held, not dropped: the restart routine leaves it silent.
+    await act(() => radio.restartIfSilent());
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe("goodbye", () => {
+  it("says the app is closed and Yeniden Dinle runs the application start again", () => {
+    const platform = createFakePlatform();
+    render(
+      <PlatformProvider value={platform}>
+        <GoodbyeScreen />
+      </PlatformProvider>,
+    );
+    expect(screen.getByRole("heading", { name: "Kumrufon FM kapatıldı." })).toHaveFocus();
+    fireEvent.click(screen.getByRole("button", { name: "Yeniden Dinle" }));
+    expect(platform.lifecycle.restartCount).toBe(1);
   });
 });

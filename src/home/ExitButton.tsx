@@ -1,15 +1,17 @@
 import { useEffect, useRef } from "react";
 import { Scheduler } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
-import { AssetImage, DialogBox, IconButton } from "../ui";
-import { useNavigator } from "../ui/navigation";
+import { stopRadioAndService, useRadioModel } from "../radio";
+import { AssetImage, DialogBox, DialogBoxChoice, IconButton } from "../ui";
+import { page, useNavigator } from "../ui/navigation";
 import "./ExitButton.css";
 
 const QUESTION = "Çıkmak İstediğinize Emin misiniz?";
 
 /** The exit icon: asks first, and only a button answers (a tap beside the dialog does not). */
 export function ExitButton() {
-  const { lifecycle } = usePlatform();
+  const { lifecycle, service } = usePlatform();
+  const radio = useRadioModel();
   const nav = useNavigator();
   const scheduler = useRef<Scheduler | null>(null);
   useEffect(() => {
@@ -18,30 +20,29 @@ export function ExitButton() {
     return () => s.disposeAll();
   }, []);
 
+  const exit = () => {
+    // Leaving means silence, lock-screen controls included, whether or not the window may close.
+    void stopRadioAndService(service, radio);
+    lifecycle.exit();
+    // A browser tab that the app did not open stays open: it says goodbye instead of playing on.
+    nav.pushAndRemoveAll(page("goodbye", {}));
+  };
+
   const askToExit = () => {
     void nav.showDialog(
       (close) => (
         <DialogBox title={QUESTION} className="exit-dialog">
-          <div className="exit-dialog__buttons">
-            <button
-              type="button"
-              className="exit-dialog__button exit-dialog__button--hayir"
-              onClick={() => close()}
-            >
-              HAYIR
-            </button>
-            <button
-              type="button"
-              className="exit-dialog__button exit-dialog__button--evet"
-              onClick={() => {
+          <DialogBoxChoice
+            safe={{ label: "HAYIR", onSelect: () => close() }}
+            act={{
+              label: "EVET",
+              onSelect: () => {
                 close();
                 // The dialog is gone from the screen before the app closes.
-                scheduler.current?.after(100, () => lifecycle.exit());
-              }}
-            >
-              EVET
-            </button>
-          </div>
+                scheduler.current?.after(100, exit);
+              },
+            }}
+          />
         </DialogBox>
       ),
       { dismissible: false, label: QUESTION },

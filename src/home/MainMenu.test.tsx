@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog, settings } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { hideMessageBar, MessageBarHost } from "../ui";
+import { hideMessageBar, TransientMessageHost } from "../ui";
 import { NavigatorContext, page, type NavigatorApi, type PageRequest } from "../ui/navigation";
 import { MainMenu, menuIcons } from "./MainMenu";
 
@@ -33,7 +33,7 @@ function setup(icons: readonly string[] = menuIcons) {
       <NavigatorContext.Provider value={nav}>
         <MainMenu icons={icons} iconSize={28} />
       </NavigatorContext.Provider>
-      <MessageBarHost />
+      <TransientMessageHost />
     </PlatformProvider>,
   );
   return { platform, nav };
@@ -63,7 +63,7 @@ describe("main menu", () => {
     expect(nav.pushed).toEqual([page("webPage", {}), page("quizScores", {})]);
   });
 
-  it("shares the subject and the four-line text with the site's download address", async () => {
+  it("shares the subject and the four-line text with the app's own address", async () => {
     const { platform } = setup();
     await tap("Paylaş");
     expect(platform.share.shares).toEqual([
@@ -73,7 +73,7 @@ describe("main menu", () => {
           "7/24 Kesintisiz Kumrufon Müzik Ziyafeti Yaşamak İster miydin?\n" +
           "Cevabın EVET ise Bu Uygulamayı Mutlaka Denemelisin.!\n" +
           "\n" +
-          `İndir: ${settings.siteOrigin}/apk/RuzuzezuZU.apk`,
+          `İndir: ${location.origin}/`,
       },
     ]);
     expect(screen.getByRole("status")).toBeEmptyDOMElement();

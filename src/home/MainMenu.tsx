@@ -22,12 +22,13 @@ const LABELS = ["Paylaş", "Web Sitesi", "Sohbet", "Skorlar"];
 
 const SHARE_SUBJECT = "Kumrufon FM Online Web Radyo";
 
-export function shareText(siteOrigin: string): string {
+/** The link is the app's own address: it installs from there, as a web app does. */
+export function shareText(appUrl: string): string {
   return [
     "7/24 Kesintisiz Kumrufon Müzik Ziyafeti Yaşamak İster miydin?",
     "Cevabın EVET ise Bu Uygulamayı Mutlaka Denemelisin.!",
     "",
-    `İndir: ${siteAddress(siteOrigin, "/apk/RuzuzezuZU.apk")}`,
+    `İndir: ${appUrl}`,
   ].join("\n");
 }
 
@@ -41,7 +42,7 @@ export interface MenuServices {
 export async function runMenuAction(services: MenuServices, index: number): Promise<void> {
   switch (index) {
     case 0: {
-      const outcome = await services.share.share(shareText(settings.siteOrigin), SHARE_SUBJECT);
+      const outcome = await services.share.share(shareText(settings.appUrl), SHARE_SUBJECT);
       // Without a share sheet the platform put the text on the clipboard instead.
       if (outcome === "copied") showMessageBar("Bağlantı kopyalandı");
       return;

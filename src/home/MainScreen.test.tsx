@@ -12,6 +12,7 @@ import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioHolder, RadioProvider } from "../radio";
 import { NavigatorContext, type DialogContent, type NavigatorApi, type PageRequest } from "../ui/navigation";
 import { MainScreen } from "./MainScreen";
+import { TransientMessageHost, transientMessages } from "../ui";
 
 /** Records pages and draws open dialogs below the page, as the app's navigator does. */
 class TestNav implements NavigatorApi {
@@ -66,6 +67,7 @@ function Shell({ children }: { children: ReactNode }) {
         <NavigatorContext.Provider value={nav}>
           {children}
           <Dialogs nav={nav} />
+          <TransientMessageHost />
         </NavigatorContext.Provider>
       </RadioProvider>
     </PlatformProvider>
@@ -90,7 +92,11 @@ beforeEach(() => {
     { author_name: "Mert", content: "İkinci", date: "2025-03-01T10:00:00" },
   ];
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  // The app's one message service outlives each test's screen.
+  act(() => transientMessages.hide("centre"));
+  vi.useRealTimers();
+});
 
 describe("MainScreen", () => {
   it("shows the station's name, its buttons, the feed's newest message as plain text and the listener sum", async () => {

@@ -1,15 +1,15 @@
-import { memo, useContext, useState, type CSSProperties } from "react";
+import { memo, useContext, useState } from "react";
 import { Gamepad2 } from "lucide-react";
 import { usePlatform } from "../platform/PlatformContext";
 import { useRadio } from "../radio";
 import { RadioContext } from "../radio/RadioProvider";
 import { AppColumn } from "../ui/AppColumn";
-import { ArkaplanWidget } from "../ui/ArkaplanWidget";
+import { Background } from "../ui/Background";
 import { AssetImage } from "../ui/AssetImage";
 import { LogoWidget } from "../ui/LogoWidget";
 import { useNavigator } from "../ui/navigation";
 import { useController } from "../ui/useController";
-import { MainScreenController, type MessageRun } from "./MainScreenController";
+import { MainScreenController } from "./MainScreenController";
 import { ListenerBoard } from "./ListenerBoard";
 import { CommentService } from "./CommentService";
 import { ExitButton } from "./ExitButton";
@@ -31,30 +31,6 @@ function ShownListenerCount() {
   const count = useRadio((r) => r.shownListenerCount);
   return <ListenerBoard count={count} />;
 }
-
-const CenterMessage = memo(function CenterMessage({
-  text,
-  color,
-  run,
-}: {
-  text: string;
-  color: string;
-  run: MessageRun | null;
-}) {
-  return (
-    <div className="ana-ekran__center" role="status">
-      {text !== "" && run && (
-        <div
-          key={run.id}
-          className={`center-message center-message--${run.direction}`}
-          style={{ "--message-color": color } as CSSProperties}
-        >
-          {text}
-        </div>
-      )}
-    </div>
-  );
-});
 
 const GamesButton = memo(function GamesButton({ onTap }: { onTap: () => void }) {
   return (
@@ -86,7 +62,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
 
   return (
     <div className="ana-ekran">
-      <ArkaplanWidget />
+      <Background pulse />
       <div className="ana-ekran__scroll">
         <AppColumn className="ana-ekran__column">
           <div className="ana-ekran__gap" />
@@ -115,7 +91,6 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
           <div className="ana-ekran__end" />
         </AppColumn>
       </div>
-      <CenterMessage text={c.messageText} color={c.messageColor} run={c.messageRun} />
       <div className="ana-ekran__overlay">
         <AppColumn className="ana-ekran__overlay-column">
           <div className="ana-ekran__top">

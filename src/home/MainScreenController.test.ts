@@ -65,6 +65,7 @@ let controllers: MainScreenController[];
 function setup(restartRadio = false) {
   const feed = new FakeFeed();
   const nav = new FakeNav();
+  const shown: [string, unknown][] = [];
   const c = new MainScreenController({
     restartRadio,
     radio: () => (model ??= new RadioState(platform)),
@@ -72,11 +73,12 @@ function setup(restartRadio = false) {
     lifecycle: platform.lifecycle,
     comments: feed,
     nav,
+    showMessage: (text, options) => shown.push([text, options]),
   });
   controllers.push(c);
   const updates = vi.fn();
   c.subscribe(updates);
-  return { c, feed, nav, updates };
+  return { c, feed, nav, updates, shown };
 }
 
 /** The model's stream player; the model makes it first. */
@@ -298,31 +300,36 @@ describe("the message feed", () => {
 
 describe("Sayfa Yenile", () => {
   it("shows the green message and replaces the board with its one request's answer", async () => {
-    const { c, feed } = setup();
+    const { c, feed, shown } = setup();
     c.start();
     await feed.answer([mesaj("a")]);
     const key = c.boardKey;
 
     const done = c.reloadBoard();
-    expect(c.messageText).toBe("Mesajlar Güncelleniyor...");
-    expect(c.messageColor).toBe("#4caf50");
-    expect(c.messageRun?.direction).toBe("forward");
+    expect(shown).toEqual([
+      ["Mesajlar Güncelleniyor...", { placement: "centre", color: "#2e7d32", durationMs: 4000, rise: true }],
+    ]);
     expect(c.boardKey).toBe(key);
     await feed.answer([mesaj("b")]);
     await done;
     expect(c.boardKey).not.toBe(key);
     expect(c.messages).toEqual([mesaj("b")]);
     expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(2);
+  });
 
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(c.messageRun?.direction).toBe("forward");
-    await vi.advanceTimersByTimeAsync(1);
-    expect(c.messageRun?.direction).toBe("reverse");
-    expect(c.messageText).toBe("Mesajlar Güncelleniyor...");
+  it("keeps the board's messages when the feed answers with nothing", async () => {
+    const { c, feed } = setup();
+    c.start();
+    await feed.answer([mesaj("a")]);
+    const key = c.boardKey;
+    const done = c.reloadBoard();
+    await feed.answer([]);
+    await done;
+    expect([c.boardKey, c.messages]).toEqual([key, [mesaj("a")]]);
   });
 
   it("does nothing more once the page is gone", async () => {
-    const { c, feed, updates } = setup();
+    const { c, feed, updates, shown } = setup();
     c.start();
     const done = c.reloadBoard();
     const key = c.boardKey;
@@ -331,12 +338,10 @@ describe("Sayfa Yenile", () => {
     await feed.answer([]);
     await feed.answer([]);
     await done;
-    await vi.advanceTimersByTimeAsync(3000);
     expect(c.boardKey).toBe(key);
-    expect(c.messageRun?.direction).toBe("forward");
     expect(updates).not.toHaveBeenCalled();
     c.showCenterMessage();
-    expect(c.messageRun?.direction).toBe("forward");
+    expect(shown).toHaveLength(1);
   });
 
   it("Mesaj Gönder opens the web page", () => {
@@ -360,7 +365,7 @@ describe("game list", () => {
     releaseStop();
     await opening;
     expect(radio.isPlaying).toBe(false);
-    expect(nav.pushed).toEqual([{ name: "wordPuzzle", args: { tekrarOyna: false } }]);
+    expect(nav.pushed).toEqual([{ name: "wordPuzzle", args: { replay: false } }]);
     // Nothing plays any more: neither the watchdog nor leaving the app.
     platform.lifecycle.emit("paused");
     await vi.advanceTimersByTimeAsync(15_000);

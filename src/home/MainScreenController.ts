@@ -1,6 +1,7 @@
 import { debugLog, type AppLifecycle, type ForegroundService } from "../platform";
 import { requestServiceForMainScreen, type RadioState } from "../radio";
 import { Controller } from "../ui/Controller";
+import { showTransientMessage } from "../ui/transientMessages";
 import { page, type NavigatorApi } from "../ui/navigation";
 import { sameMessages, type Message } from "./CommentService";
 import { showGameList } from "./gameList";
@@ -8,11 +9,13 @@ import { showRestartDialog } from "./restartDialog";
 
 const REFRESH_MS = 2000;
 const WATCHDOG_MS = 15_000;
-const MESSAGE_SHOWN_MS = 3000;
+// Fades in over 500 ms, starts to fade out at 3 s and is gone at 3.5 s.
+const MESSAGE_MS = 4000;
 // A feed answer slower than this no longer holds back the next request.
 const FEED_STALE_MS = 20_000;
 
-export const CENTER_MESSAGE_GREEN = "#4caf50";
+// Dark enough for the white text at 4.5:1.
+export const CENTER_MESSAGE_GREEN = "#2e7d32";
 
 export interface MainScreenDeps {
   restartRadio: boolean;
@@ -22,20 +25,12 @@ export interface MainScreenDeps {
   lifecycle: AppLifecycle;
   comments: { fetchApprovedCommentsWithAuthors(): Promise<Message[]> };
   nav: NavigatorApi;
-}
-
-export interface MessageRun {
-  direction: "forward" | "reverse";
-  /** Changes with every run, so the animation starts over. */
-  id: number;
+  /** The app's transient message service; tests pass their own. */
+  showMessage?: typeof showTransientMessage;
 }
 
 /** The main screen's steps: start-up, feed refresh, watchdog, lifecycle and the centre message. */
 export class MainScreenController extends Controller {
-  messageText = "";
-  messageColor = "transparent";
-  /** The centre message's 500 ms fade and slide: the way it last ran. */
-  messageRun: MessageRun | null = null;
   boardKey = 1;
   /** The last feed answer; null until the first one arrives. */
   messages: readonly Message[] | null = null;
@@ -44,7 +39,6 @@ export class MainScreenController extends Controller {
   private stopLifecycle: (() => void) | null = null;
   private stopReturns: (() => void) | null = null;
   private feedSince: number | null = null;
-  private runs = 0;
 
   constructor(private readonly deps: MainScreenDeps) {
     super();
@@ -119,6 +113,8 @@ export class MainScreenController extends Controller {
     this.showCenterMessage();
     const messages = await this.deps.comments.fetchApprovedCommentsWithAuthors();
     if (this.disposed) return;
+    // A feed that failed answers with nothing: the board keeps the messages it shows.
+    if (messages.length === 0 && this.messages !== null && this.messages.length > 0) return;
     this.messages = messages;
     this.boardKey++;
     this.notify();
@@ -126,14 +122,12 @@ export class MainScreenController extends Controller {
 
   showCenterMessage(): void {
     if (this.disposed) return;
-    this.messageText = "Mesajlar Güncelleniyor...";
-    this.messageColor = CENTER_MESSAGE_GREEN;
-    this.messageRun = { direction: "forward", id: ++this.runs };
-    this.notify();
-    // The text stays; the box fades out and waits, invisible, for the next message.
-    this.scheduler.after(MESSAGE_SHOWN_MS, () => {
-      this.messageRun = { direction: "reverse", id: ++this.runs };
-      this.notify();
+    const show = this.deps.showMessage ?? showTransientMessage;
+    show("Mesajlar Güncelleniyor...", {
+      placement: "centre",
+      color: CENTER_MESSAGE_GREEN,
+      durationMs: MESSAGE_MS,
+      rise: true,
     });
   }
 

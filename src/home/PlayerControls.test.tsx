@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioHolder, RadioProvider } from "../radio";
+import { TransientMessageHost } from "../ui";
 import { PlayerControls } from "./PlayerControls";
 
 let platform: FakePlatform;
@@ -14,6 +15,7 @@ async function setup() {
     <PlatformProvider value={platform}>
       <RadioProvider platform={platform} holder={holder}>
         <PlayerControls />
+        <TransientMessageHost />
       </RadioProvider>
     </PlatformProvider>,
   );
@@ -45,24 +47,33 @@ describe("mute button and slider", () => {
     expect(slider().valueAsNumber).toBe(shown);
   });
 
-  it("while muted, dragging stores the volume but the thumb stays at 0 and nothing is heard until unmuted", async () => {
+  it.each<[string, (slider: HTMLInputElement) => void, number]>([
+    ["moving the slider", (s) => fireEvent.change(s, { target: { value: "0.8" } }), 0.8],
+    ["Tam Ses", () => fireEvent.click(screen.getByRole("button", { name: "Tam Ses" })), 1],
+  ])("while muted, %s unmutes at the chosen volume", async (_case, choose, chosen) => {
     const { radio, player } = await setup();
     fireEvent.click(muteButton());
     await act(() => flushPromises());
-    fireEvent.change(slider(), { target: { value: "0.8" } });
-    await act(() => flushPromises());
-    expect(radio.volume).toBe(0.8);
-    expect(slider().valueAsNumber).toBe(0);
     expect(player.volume).toBe(0);
-
-    fireEvent.click(screen.getByRole("button", { name: "Tam Ses" }));
+    choose(slider());
     await act(() => flushPromises());
-    expect([radio.volume, player.volume, slider().valueAsNumber]).toEqual([1, 0, 0]);
+    expect([radio.isMuted, radio.volume, player.volume, slider().valueAsNumber]).toEqual([
+      false,
+      chosen,
+      chosen,
+      chosen,
+    ]);
+    expect(muteButton()).toHaveAccessibleName("Sesi Kapat");
+  });
 
+  it("while muted, a change of the system volume stays silent and the slider at 0", async () => {
+    const { player } = await setup();
     fireEvent.click(muteButton());
     await act(() => flushPromises());
-    expect([player.volume, slider().valueAsNumber]).toEqual([1, 1]);
-    expect(muteButton()).toHaveAccessibleName("Sesi Kapat");
+    platform.volume.emit(0.9);
+    await act(() => flushPromises());
+    expect([player.volume, slider().valueAsNumber]).toEqual([0, 0]);
+    expect(muteButton()).toHaveAccessibleName("Sesi Aç");
   });
 
   it("dragging while audible changes the player's volume", async () => {
@@ -87,7 +98,7 @@ describe("play, stop and restart", () => {
     expect(screen.getByRole("button", { name: "Oynat" })).toBeInTheDocument();
   });
 
-  it("restart shows its message: in over 500 ms, out from 2 s, gone at 3 s; two taps show two and restart twice", async () => {
+  it("restart shows its message in the middle for 3 s; two taps show two and restart twice", async () => {
     const { player } = await setup();
     player.calls.length = 0;
     const restart = screen.getByRole("button", { name: "Yeniden Başlat" });
@@ -97,12 +108,10 @@ describe("play, stop and restart", () => {
     await act(() => flushPromises());
     const messages = () => screen.queryAllByText("Radyo Yeniden Başlatılıyor...");
     expect(messages()).toHaveLength(2);
-    expect(messages()[0]).toHaveClass("fade-message--forward");
+    // It starts to fade out 2 s after it appeared.
+    expect(messages()[0]).toHaveStyle({ "--fade-out-at": "2000ms" });
 
-    await act(() => vi.advanceTimersByTimeAsync(1500));
-    expect(messages()[0]).toHaveClass("fade-message--reverse");
-    expect(messages()[1]).toHaveClass("fade-message--forward");
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(messages()).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(messages()).toHaveLength(0);

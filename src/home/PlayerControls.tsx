@@ -2,7 +2,6 @@ import { memo, type CSSProperties } from "react";
 import { CirclePause, CirclePlay, CircleStop, RefreshCw, Volume, Volume2, VolumeX } from "lucide-react";
 import { useRadio, useRadioModel } from "../radio";
 import { IconButton } from "../ui/IconButton";
-import { OverlayHost } from "./FadeMessage";
 import { showCenteredMessage } from "./overlay";
 import "./PlayerControls.css";
 
@@ -65,7 +64,6 @@ export const PlayerControls = memo(function PlayerControls() {
           <Volume2 aria-hidden />
         </IconButton>
       </div>
-      <OverlayHost />
     </div>
   );
 });

@@ -15,7 +15,7 @@ export const games: readonly GameEntry[] = [
   {
     icon: "assets/icons/kelime_oyunu.png",
     name: "Kelime Oyunu",
-    page: page("wordPuzzle", { tekrarOyna: false }),
+    page: page("wordPuzzle", { replay: false }),
   },
   { icon: "assets/icons/kelime_oyunuv2.png", name: "Kelime Oyunu v.2", page: page("wordGameV2", {}) },
 ];

@@ -8,3 +8,4 @@ export { showCenteredMessage } from "./overlay";
 export { MainMenu, menuIcons } from "./MainMenu";
 export { SocialMenu, socialLinks } from "./SocialMenu";
 export { ExitButton } from "./ExitButton";
+export { GoodbyeScreen } from "./GoodbyeScreen";

@@ -1,7 +1,7 @@
 import type { AppLifecycle } from "../platform";
 import { DialogBox } from "../ui/DialogBox";
+import { DialogBoxChoice } from "../ui/DialogBoxChoice";
 import type { NavigatorApi } from "../ui/navigation";
-import "./dialogs.css";
 
 const TITLE = "Uygulama Yeniden Başlatılsın mı?";
 
@@ -10,25 +10,16 @@ export function showRestartDialog(nav: NavigatorApi, lifecycle: AppLifecycle): v
   void nav.showDialog(
     (close) => (
       <DialogBox title={TITLE}>
-        <div className="home-dialog__buttons">
-          <button
-            type="button"
-            className="home-dialog__button home-dialog__button--yes"
-            onClick={() => {
+        <DialogBoxChoice
+          safe={{ label: "Hayır", onSelect: () => close() }}
+          act={{
+            label: "Evet",
+            onSelect: () => {
               close();
               lifecycle.restart();
-            }}
-          >
-            Evet
-          </button>
-          <button
-            type="button"
-            className="home-dialog__button home-dialog__button--no"
-            onClick={() => close()}
-          >
-            Hayır
-          </button>
-        </div>
+            },
+          }}
+        />
       </DialogBox>
     ),
     { dismissible: true, label: TITLE },

@@ -1,4 +1,4 @@
-import { onPageHost } from "./settings";
+import { onPageHost, ownAddress } from "./settings";
 
 const built = {
   ...__KUMRUFON_SETTINGS__,
@@ -36,5 +36,25 @@ describe("settings left on the built-in station", () => {
     ["a file page", { protocol: "file:", hostname: "" }],
   ])("stay as built with %s", (_, page) => {
     expect(onPageHost(built, station, page)).toEqual(built);
+  });
+});
+
+describe("the app's own address", () => {
+  it.each([
+    [
+      "unset: the origin the app was loaded from",
+      "",
+      { origin: "http://192.168.1.20:8080" },
+      "http://192.168.1.20:8080/",
+    ],
+    [
+      "set: the setting, wherever the app was loaded from",
+      "https://kumrufon.fm/app/",
+      { origin: "http://localhost:8080" },
+      "https://kumrufon.fm/app/",
+    ],
+    ["unset, on a page that is no web origin", "", { origin: "null" }, ""],
+  ])("%s", (_case, built, page, expected) => {
+    expect(ownAddress(built, page)).toBe(expected);
   });
 });

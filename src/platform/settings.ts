@@ -26,8 +26,13 @@ export function onPageHost(
   return moved as Settings;
 }
 
-export const settings = onPageHost(
-  __KUMRUFON_SETTINGS__,
-  __KUMRUFON_STATION__,
-  typeof location === "undefined" ? undefined : location,
-);
+/** The address the app tells others about: the build's setting, or the origin the page came from. */
+export function ownAddress(built: string, page: { origin: string } | undefined): string {
+  if (built !== "") return built;
+  return page && /^https?:/.test(page.origin) ? `${page.origin}/` : "";
+}
+
+const page = typeof location === "undefined" ? undefined : location;
+const placed = onPageHost(__KUMRUFON_SETTINGS__, __KUMRUFON_STATION__, page);
+
+export const settings: Settings = { ...placed, appUrl: ownAddress(placed.appUrl, page) };

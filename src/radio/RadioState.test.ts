@@ -280,17 +280,24 @@ describe("one connection per start", () => {
 describe("volume and mute", () => {
   it("keeps the wanted volume while muted and applies it on unmute", async () => {
     const { radio, player, notified } = await start();
+    await radio.setVolume(0.6);
     await radio.toggleMute();
     expect(player.calls.at(-1)).toBe("setVolume 0");
-    const before = player.calls.length;
-    await radio.setVolume(0.8);
-    expect(radio.volume).toBe(0.8);
-    expect(player.calls.length).toBe(before);
     await radio.play();
     expect(player.calls.at(-1)).toBe(`playUrl ${STREAM} 0`);
+    expect(radio.volume).toBe(0.6);
     await radio.toggleMute();
-    expect(player.calls.at(-1)).toBe("setVolume 0.8");
+    expect(player.calls.at(-1)).toBe("setVolume 0.6");
     expect(notified).toHaveBeenCalled();
+  });
+
+  it("a volume the listener chooses while muted unmutes at that volume", async () => {
+    const { radio, player, notified } = await start();
+    await radio.toggleMute();
+    notified.mockClear();
+    await radio.setVolume(0.8);
+    expect([radio.isMuted, radio.volume, player.volume]).toEqual([false, 0.8, 0.8]);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it("keeps a volume the player refused, and still notifies", async () => {

@@ -248,15 +248,17 @@ export class RadioState {
     this.notify();
   }
 
-  /** The wanted volume; while muted the player stays at 0. The system volume is left alone. */
+  /**
+   * The listener's own choice of volume (the slider, "Tam Ses"): it also unmutes, since a choice that stays
+   * silent reads as a control that does nothing. The system volume is left alone.
+   */
   async setVolume(value: number): Promise<void> {
     this.volume = value;
-    if (!this.isMuted) {
-      try {
-        await this.player.setVolume(value);
-      } catch (e) {
-        debugLog(`❌ Ses ayarlanamadı: ${text(e)}`);
-      }
+    this.isMuted = false;
+    try {
+      await this.player.setVolume(value);
+    } catch (e) {
+      debugLog(`❌ Ses ayarlanamadı: ${text(e)}`);
     }
     this.notify();
   }

@@ -17,6 +17,12 @@ async function stopService(service: ForegroundService): Promise<void> {
   }
 }
 
+/** The notification's "Durdur", also the exit's: the listener holds the stream and the service ends. */
+export async function stopRadioAndService(service: ForegroundService, radio: BackgroundRadio): Promise<void> {
+  void radio.stop();
+  await stopService(service);
+}
+
 /** The handler of the model's own request, with the notification's buttons. */
 export class RadioModelTaskHandler implements TaskHandler {
   constructor(
@@ -36,8 +42,7 @@ export class RadioModelTaskHandler implements TaskHandler {
     if (id === "toggle") {
       await this.radio.togglePlay();
     } else if (id === "stop") {
-      void this.radio.stop();
-      await stopService(this.service);
+      await stopRadioAndService(this.service, this.radio);
     }
   }
 

@@ -9,6 +9,7 @@ export {
   MainScreenTaskHandler,
   installModelTaskHandler,
   requestServiceForMainScreen,
+  stopRadioAndService,
   type BackgroundRadio,
 } from "./backgroundTasks";
 export {

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AssetImage } from "./AssetImage";
-import { Backdrop } from "./Backdrop";
+import { Background } from "./Background";
 import { LogoWidget } from "./LogoWidget";
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "public");
@@ -32,7 +32,7 @@ describe("AssetImage", () => {
 
   // A <picture> does not fall back when the source it picked is missing: the picture would stay empty.
   it.each([
-    ["the backgrounds", () => <Backdrop pulse={false} />],
+    ["the backgrounds", () => <Background pulse={false} />],
     ["the logo", () => <LogoWidget />],
   ])("every encoding offered by %s is a file under public/", (_, View) => {
     const { container } = render(<View />);

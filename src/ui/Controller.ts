@@ -40,3 +40,27 @@ export abstract class Controller {
   /** Releases players and other resources; timers are already cancelled. */
   protected onDispose(): void {}
 }
+
+/**
+ * A controller whose page state is one immutable object: views read `state`, a read-only snapshot that
+ * is replaced at every update, and only the controller's own methods can change it.
+ */
+export abstract class StateController<S extends object> extends Controller {
+  #state: S;
+
+  constructor(initial: S) {
+    super();
+    this.#state = initial;
+  }
+
+  get state(): Readonly<S> {
+    return this.#state;
+  }
+
+  /** One page update: the fields change together, then the view redraws once. */
+  protected update(patch: Partial<S>): void {
+    if (this.disposed) return;
+    this.#state = { ...this.#state, ...patch };
+    this.notify();
+  }
+}

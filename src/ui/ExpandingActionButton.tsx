@@ -1,6 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { createPortal } from "react-dom";
 import { X } from "lucide-react";
+import { NavigatorContext } from "./navigation";
 import "./ExpandingActionButton.css";
 
 export interface ExpandingAction {
@@ -70,6 +79,17 @@ export function ExpandingActionButton({
   useLayoutEffect(() => {
     if (open) closeRef.current?.focus();
   }, [open]);
+
+  // Back folds an unfolded dial first, as it closes a dialog first, and the app stays.
+  const nav = useContext(NavigatorContext);
+  const foldRef = useRef(fold);
+  useEffect(() => {
+    foldRef.current = fold;
+  });
+  useEffect(() => {
+    if (!open || !nav?.interceptBack) return;
+    return nav.interceptBack(() => foldRef.current());
+  }, [open, nav]);
 
   useEffect(() => {
     if (phase !== "closing") return;

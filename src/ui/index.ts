@@ -1,10 +1,9 @@
-export { Controller } from "./Controller";
+export { Controller, StateController } from "./Controller";
 export { useController } from "./useController";
 export * from "./navigation";
 
 export { AppColumn, type AppColumnProps } from "./AppColumn";
-export { ArkaplanWidget, type ArkaplanWidgetProps } from "./ArkaplanWidget";
-export { BackgroundWidget, type BackgroundWidgetProps } from "./BackgroundWidget";
+export { Background, type BackgroundProps } from "./Background";
 export { LogoWidget } from "./LogoWidget";
 export { CountdownRing, ringFraction, type CountdownRingProps } from "./CountdownRing";
 export { PulseScale, type PulseScaleProps } from "./PulseScale";
@@ -14,8 +13,19 @@ export { GleamText, type GleamTextProps, type GleamContent } from "./GleamText";
 export { CountUp, type CountUpProps } from "./CountUp";
 export { Banner, type BannerProps } from "./Banner";
 export { DialogBox, type DialogBoxProps } from "./DialogBox";
-export { MessageBarHost } from "./MessageBarHost";
-export { showMessageBar, hideMessageBar, type MessageBarOptions } from "./messageBar";
+export { DialogBoxChoice, type DialogBoxChoiceProps } from "./DialogBoxChoice";
+export { TransientMessageHost } from "./TransientMessageHost";
+export {
+  hideMessageBar,
+  showMessageBar,
+  showTransientMessage,
+  transientMessages,
+  TransientMessages,
+  type MessageBarOptions,
+  type MessagePlacement,
+  type TransientMessage,
+  type TransientMessageOptions,
+} from "./transientMessages";
 export { AssetImage, type AssetImageProps } from "./AssetImage";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export {

@@ -5,10 +5,12 @@ export interface RouteArgs {
   home: { restartRadio: boolean };
   quiz: Record<string, never>;
   quizScores: Record<string, never>;
-  wordPuzzle: { tekrarOyna: boolean };
-  wordPuzzleScores: { kazanilanPuan: number };
+  wordPuzzle: { replay: boolean };
+  wordPuzzleScores: { pointsEarned: number };
   wordGameV2: Record<string, never>;
   webPage: Record<string, never>;
+  /** What shows where the browser keeps the window open after the listener chose to exit. */
+  goodbye: Record<string, never>;
 }
 export type RouteName = keyof RouteArgs;
 
@@ -44,6 +46,11 @@ export interface NavigatorApi {
   /** The same action as the system back: closes the top entry unless a page intercepts it. */
   back(): Promise<void>;
   setBackInterceptor(entryId: number, interceptor: BackInterceptor | null): void;
+  /**
+   * Something unfolded over the page (a menu) folds on the next back action instead of any entry closing;
+   * returns the unregister. The newest one folds first.
+   */
+  interceptBack?(fold: () => void): () => void;
 }
 
 export const NavigatorContext = createContext<NavigatorApi | null>(null);

@@ -2,16 +2,16 @@ import type { ReactNode } from "react";
 import { PulseScale } from "../../ui";
 
 export interface AnimatedPulseButtonProps {
-  child: ReactNode;
-  onPressed: () => void;
+  children: ReactNode;
+  onPress: () => void;
 }
 
 /** A button that keeps growing to 1.1 and back, 1 s each way, to invite the first tap. */
-export function AnimatedPulseButton({ child, onPressed }: AnimatedPulseButtonProps) {
+export function AnimatedPulseButton({ children, onPress }: AnimatedPulseButtonProps) {
   return (
     <PulseScale min={1} max={1.1} halfPeriodMs={1000} easing="linear">
-      <button type="button" className="quiz-pulse-button" onClick={onPressed}>
-        {child}
+      <button type="button" className="quiz-pulse-button" onClick={onPress}>
+        {children}
       </button>
     </PulseScale>
   );

@@ -1,2 +1,2 @@
-export { OyunBotuSayfasi } from "./OyunBotuSayfasi";
-export { SkorSayfasi } from "./SkorSayfasi";
+export { QuizPage } from "./QuizPage";
+export { QuizScoresPage } from "./QuizScoresPage";

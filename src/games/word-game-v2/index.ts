@@ -1,1 +1,1 @@
-export { KelimeOyunuV2 } from "./KelimeOyunuV2";
+export { WordGameV2Page } from "./WordGameV2Page";

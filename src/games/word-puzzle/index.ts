@@ -1,2 +1,2 @@
-export { KelimeOyunu } from "./KelimeOyunu";
-export { KelimeOyunSkorSayfasi } from "./KelimeOyunSkorSayfasi";
+export { WordPuzzlePage } from "./WordPuzzlePage";
+export { WordPuzzleScoresPage } from "./WordPuzzleScoresPage";

@@ -2,7 +2,7 @@ import { useCallback, useId, useMemo, useRef, useState, type KeyboardEvent } fro
 import { ArrowLeft } from "lucide-react";
 import { usePlatform } from "../../platform";
 import { isFavorite, timeAgo, type Song } from "../../radio";
-import { AppColumn, BackgroundWidget, useNavigator } from "../../ui";
+import { AppColumn, Background, useNavigator } from "../../ui";
 import { RoundIconButton } from "./RoundIconButton";
 import { shareSong } from "./shareSong";
 import { SongRow } from "./SongRow";
@@ -66,7 +66,7 @@ export function RecentlyPlayedPage({
 
   const current = TABS.find((t) => t.id === tab)!;
   return (
-    <BackgroundWidget>
+    <Background pulse={false}>
       <AppColumn className="rp-page">
         <header className="rp-page__bar">
           <RoundIconButton label="Geri" onClick={() => void nav.back()}>
@@ -121,6 +121,6 @@ export function RecentlyPlayedPage({
           )}
         </div>
       </AppColumn>
-    </BackgroundWidget>
+    </Background>
   );
 }

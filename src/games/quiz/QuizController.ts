@@ -1,0 +1,379 @@
+import {
+  debugLog,
+  type AudioPlayerFactory,
+  type PreferenceStore,
+  type RandomSource,
+  type TextAssets,
+  type TimerHandle,
+} from "../../platform";
+import { toLowerSimple } from "../../text";
+import { page, StateController, type DialogContent, type NavigatorApi } from "../../ui";
+import {
+  BANNED_WORDS_PATH,
+  checkPlayerName,
+  GameExit,
+  GameSounds,
+  parseBannedWords,
+  QUIZ_RIGHT_POINTS,
+  QUIZ_WRONG_POINTS,
+  shuffle,
+  type GameRadio,
+  type NameCheck,
+} from "../shared";
+import { gradeEmoji } from "./grade";
+import { parseQuestionBank, QUESTION_BANK_PATH, type QuizQuestion } from "./questionBank";
+import { QuizProfile } from "./QuizProfile";
+import { NAME_INVALID_WARNING, NAME_LENGTH_WARNING, NAME_TAKEN_WARNING } from "./texts";
+
+export type QuizNavigator = Pick<NavigatorApi, "push" | "returnHome" | "showDialog">;
+
+/** The dialogs' looks come from the view; the controller decides when they open and what they do. */
+export interface QuizDialogs {
+  info(): DialogContent;
+  playerName(c: QuizController): DialogContent;
+  endPanel(c: QuizController, title: string): DialogContent;
+}
+
+export interface QuizDeps {
+  radio: GameRadio;
+  audio: AudioPlayerFactory;
+  prefs: PreferenceStore;
+  assets: TextAssets;
+  random: RandomSource;
+  nav: QuizNavigator;
+  dialogs: QuizDialogs;
+}
+
+interface OnQuestion {
+  readonly question: QuizQuestion;
+  /** The four choices in display order. */
+  readonly choices: readonly string[];
+  readonly secondsLeft: number;
+}
+
+/** Where the round stands; each question gets at most one verdict, and a time-up is one. */
+export type QuizPhase =
+  | { readonly name: "welcome" }
+  /** The game content shows, without a question yet (or with an empty bank, for good). */
+  | { readonly name: "starting" }
+  | ({ readonly name: "asking" } & OnQuestion)
+  | ({ readonly name: "verdict"; readonly correct: boolean } & OnQuestion)
+  | ({ readonly name: "timeUp" } & OnQuestion);
+
+export interface QuizState {
+  readonly phase: QuizPhase;
+  readonly score: number;
+  readonly playerName: string | null;
+  readonly muted: boolean;
+  readonly radioOn: boolean;
+  /** The warning box of the name dialog; "" hides it. */
+  readonly warning: string;
+  readonly endPanelOpen: boolean;
+}
+
+export const QUESTION_SECONDS = 15;
+export const NAME_MAX_LENGTH = 15;
+const NAME_MIN_LENGTH = 3;
+const TICK_MS = 1000;
+const FIRST_QUESTION_MS = 200;
+const BANNER_MS = 3000;
+const WARNING_MS = 3000;
+
+const SOUNDS = {
+  firstWelcome: { path: "sounds/yarisma_baslasin.mp3", channel: "effects" },
+  welcome: { path: "sounds/hosgeldiniz.mp3", channel: "effects" },
+  countdown: { path: "sounds/geri_sayim.mp3", channel: "effects" },
+  timeUp: { path: "sounds/sure_doldu.mp3", channel: "effects" },
+  right: { path: "sounds/tebrikler.mp3", channel: "effects" },
+  wrong: { path: "sounds/yanlis_cevap.mp3", channel: "effects" },
+} as const;
+
+const NAME_WARNINGS: Record<Exclude<NameCheck, { ok: true }>["reason"], string> = {
+  length: NAME_LENGTH_WARNING,
+  banned: NAME_INVALID_WARNING,
+  registered: NAME_TAKEN_WARNING,
+};
+
+const sameText = (a: string, b: string) => toLowerSimple(a.trim()) === toLowerSimple(b.trim());
+
+/** Whether a choice is the question's right one (the view marks it once the question is decided). */
+export const isRightChoice = (question: QuizQuestion, choice: string) => sameText(question.answer, choice);
+
+/** The general-knowledge quiz page: welcome, questions against the clock, names and the end of a game. */
+export class QuizController extends StateController<QuizState> {
+  private readonly deps: QuizDeps;
+  private readonly sounds: GameSounds<keyof typeof SOUNDS>;
+  private readonly profile: QuizProfile;
+  private readonly exit: GameExit;
+  private questions: readonly QuizQuestion[] = [];
+  private bannedWords: string[] = [];
+  private countdown: TimerHandle | null = null;
+  private warningTimer: TimerHandle | null = null;
+  // Bumped at every question and when a game stops: delayed steps of an older turn lapse.
+  private turn = 0;
+  private firstWelcome = true;
+  private welcomePlaying = false;
+  private starting = false;
+  private nameCheckPending = false;
+  private nameDialogOpen = false;
+
+  constructor(deps: QuizDeps) {
+    super({
+      phase: { name: "welcome" },
+      score: 0,
+      playerName: null,
+      muted: false,
+      radioOn: false,
+      warning: "",
+      endPanelOpen: false,
+    });
+    this.deps = deps;
+    this.sounds = new GameSounds(deps.audio, SOUNDS);
+    this.profile = new QuizProfile(deps.prefs);
+    this.exit = new GameExit(deps.radio, deps.nav);
+  }
+
+  /** The page's opening: stored values load in the background while the welcome panel greets. */
+  start(): void {
+    void this.profile.lastScore().then((score) => this.update({ score }));
+    void this.loadBannedWords();
+    void this.profile.savedName().then((playerName) => this.update({ playerName }));
+    this.playWelcome();
+  }
+
+  // ---- the round ----
+
+  /** "Hadi Başlayalım", an accepted name and "Oyuna Devam". */
+  async startGame(): Promise<void> {
+    if (this.state.phase.name !== "welcome" || this.starting || this.exit.hasLeft) return;
+    this.starting = true;
+    try {
+      await this.loadAndStart();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async loadAndStart(): Promise<void> {
+    if (this.welcomePlaying) {
+      this.welcomePlaying = false;
+      await this.sounds.stopAll();
+    }
+    if (this.state.playerName === null) {
+      this.openNameDialog();
+      return;
+    }
+    try {
+      this.questions = parseQuestionBank(await this.deps.assets.loadText(QUESTION_BANK_PATH));
+    } catch (e) {
+      // The welcome panel stays; the player may simply try again.
+      debugLog(`Soru bankası yüklenemedi: ${String(e)}`);
+      return;
+    }
+    if (this.disposed || this.exit.hasLeft) return;
+    this.update({ phase: { name: "starting" } });
+    this.later(FIRST_QUESTION_MS, () => this.nextQuestion());
+  }
+
+  /** The end panel stops the game: back to the welcome panel, and to its greeting. */
+  stopGame(): void {
+    this.turn++;
+    this.stopCountdown();
+    this.update({ phase: { name: "welcome" } });
+    void this.sounds.stopAll().then(() => this.playWelcome());
+  }
+
+  private nextQuestion(): void {
+    if (this.questions.length === 0) return;
+    const { random } = this.deps;
+    const question = this.questions[random.nextInt(this.questions.length)]!;
+    this.turn++;
+    const choices = shuffle(question.choices, random);
+    this.update({ phase: { name: "asking", question, choices, secondsLeft: QUESTION_SECONDS } });
+    this.stopCountdown();
+    this.countdown = this.scheduler.every(TICK_MS, () => this.tick());
+    void this.sounds.play("countdown");
+  }
+
+  private tick(): void {
+    const { phase } = this.state;
+    if (phase.name !== "asking") return this.stopCountdown();
+    if (phase.secondsLeft > 0) {
+      this.update({ phase: { ...phase, secondsLeft: phase.secondsLeft - 1 } });
+      return;
+    }
+    this.stopCountdown();
+    this.update({ phase: { ...phase, name: "timeUp" } });
+    void this.sounds.play("timeUp");
+    this.later(BANNER_MS, () => this.nextQuestion());
+  }
+
+  /** A choice pressed: judged only while the question is open, so a second tap changes nothing. */
+  checkAnswer(choice: string): void {
+    const { phase, score } = this.state;
+    if (phase.name !== "asking" || this.exit.hasLeft) return;
+    const correct = isRightChoice(phase.question, choice);
+    this.stopCountdown();
+    this.update({
+      phase: { ...phase, name: "verdict", correct },
+      score: score + (correct ? QUIZ_RIGHT_POINTS : QUIZ_WRONG_POINTS),
+    });
+    void this.sounds.play(correct ? "right" : "wrong");
+    this.later(BANNER_MS, () => this.nextQuestion());
+  }
+
+  async toggleMute(): Promise<void> {
+    const muted = !this.state.muted;
+    this.update({ muted });
+    await this.sounds.setMuted(muted);
+  }
+
+  /** Switched on, the listener listens again; switched off, the game holds the stream once more. */
+  async toggleRadio(): Promise<void> {
+    const radioOn = !this.state.radioOn;
+    this.update({ radioOn });
+    const { radio } = this.deps;
+    await (radioOn ? radio.takeBackFromGame() : radio.lendToGame());
+  }
+
+  showInfo(): void {
+    void this.deps.nav.showDialog(this.deps.dialogs.info(), {
+      dismissible: true,
+      label: "Oyun Hakkında Bilgilendirme",
+    });
+  }
+
+  // ---- ways out ----
+
+  /** "Anasayfa": the score is not stored on this way out. */
+  goHome(): void {
+    if (this.state.endPanelOpen) return;
+    this.leave();
+  }
+
+  /** The system back action: the page leaves by the same way as "Anasayfa". */
+  onBack(): boolean {
+    this.leave();
+    return false;
+  }
+
+  /** "Oyunu Kapat". */
+  closeGame(close: () => void): void {
+    close();
+    this.leave();
+  }
+
+  /** "Oyuna Devam": the score continues. */
+  async continueGame(close: () => void): Promise<void> {
+    close();
+    await this.startGame();
+  }
+
+  /** "Skor Tabelası". */
+  openScores(close: () => void): void {
+    close();
+    void this.deps.nav.push(page("quizScores", {}));
+  }
+
+  private leave(): void {
+    this.turn++;
+    this.stopCountdown();
+    void this.sounds.stopAll();
+    this.exit.toHome(false);
+  }
+
+  // ---- player names ----
+
+  private async loadBannedWords(): Promise<void> {
+    try {
+      this.bannedWords = parseBannedWords(await this.deps.assets.loadText(BANNED_WORDS_PATH));
+    } catch (e) {
+      debugLog(`Yasaklı kelimeler yüklenemedi: ${String(e)}`);
+    }
+  }
+
+  private openNameDialog(): void {
+    if (this.nameDialogOpen) return;
+    this.nameDialogOpen = true;
+    void this.deps.nav
+      .showDialog(this.deps.dialogs.playerName(this), {
+        dismissible: false,
+        label: "Kullanıcı Adı Belirleyin",
+      })
+      .then(() => (this.nameDialogOpen = false));
+  }
+
+  /** "Kaydet" of the name dialog. A press while an earlier one waits for the store is ignored. */
+  async submitName(text: string, close: () => void): Promise<void> {
+    if (this.nameCheckPending) return;
+    const rules = { minLength: NAME_MIN_LENGTH, maxLength: NAME_MAX_LENGTH, banned: this.bannedWords };
+    const first = checkPlayerName(text, rules);
+    if (!first.ok) return this.warn(NAME_WARNINGS[first.reason]);
+    this.nameCheckPending = true;
+    try {
+      const check = checkPlayerName(text, { ...rules, registered: await this.profile.registeredNames() });
+      if (this.disposed) return;
+      if (!check.ok) return this.warn(NAME_WARNINGS[check.reason]);
+      this.update({ playerName: check.name });
+      await this.profile.saveName(check.name);
+    } finally {
+      this.nameCheckPending = false;
+    }
+    if (this.disposed) return;
+    close();
+    await this.startGame();
+  }
+
+  private warn(text: string): void {
+    this.scheduler.cancel(this.warningTimer);
+    this.update({ warning: text });
+    this.warningTimer = this.scheduler.after(WARNING_MS, () => this.update({ warning: "" }));
+  }
+
+  // ---- end of a game ----
+
+  /** "Oyunu Bitir": the score is stored and graded against the previous one. */
+  async endGame(): Promise<void> {
+    if (this.state.endPanelOpen || this.exit.hasLeft || this.state.phase.name === "welcome") return;
+    this.update({ endPanelOpen: true });
+    const previous = await this.profile.lastScore();
+    await this.profile.saveScore(this.state.playerName, this.state.score);
+    if (this.disposed || this.exit.hasLeft) return;
+    this.stopGame();
+    const { score, playerName } = this.state;
+    const title = `${gradeEmoji(score, previous)} ${playerName ?? ""}\nPuanınız: ${score}`;
+    await this.deps.nav.showDialog(this.deps.dialogs.endPanel(this, title), {
+      dismissible: false,
+      label: title,
+    });
+    this.update({ endPanelOpen: false });
+  }
+
+  protected override onDispose(): void {
+    void this.sounds.release();
+  }
+
+  // ---- helpers ----
+
+  private playWelcome(): void {
+    if (this.disposed || this.state.phase.name !== "welcome") return;
+    this.welcomePlaying = true;
+    const sound = this.firstWelcome ? "firstWelcome" : "welcome";
+    this.firstWelcome = false;
+    // Not gated by mute: muted, it plays at volume 0.
+    void this.sounds.play(sound, { evenWhenMuted: true });
+  }
+
+  private stopCountdown(): void {
+    this.scheduler.cancel(this.countdown);
+    this.countdown = null;
+  }
+
+  /** A delayed step of this turn; it lapses when the next question comes, the game stops or the page goes. */
+  private later(ms: number, step: () => void): void {
+    const turn = this.turn;
+    this.scheduler.after(ms, () => {
+      if (turn === this.turn && !this.exit.hasLeft) step();
+    });
+  }
+}

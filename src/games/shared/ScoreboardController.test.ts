@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeAudioFactory, flushPromises } from "../../platform/testing";
+import { FakeConfetti, page } from "../../ui";
+import { ScoreboardController, type ScoreboardConfig, type Standing } from "./ScoreboardController";
+import { FakeGameRadio, FakeNavigator } from "./testFakes";
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+const standing: Standing = { rows: [{ name: "Sen", points: 25, own: true }], ownScore: 25 };
+
+function open(config: Partial<ScoreboardConfig> = {}) {
+  const audio = createFakeAudioFactory();
+  const confetti = new FakeConfetti();
+  const radio = new FakeGameRadio();
+  const nav = new FakeNavigator();
+  const c = new ScoreboardController({
+    config: { load: async () => standing, replay: page("quiz", {}), backLeavesGame: false, ...config },
+    radio,
+    audio,
+    nav,
+    confetti,
+  });
+  return { c, player: audio.last()!, confetti, radio, nav, started: c.start() };
+}
+
+describe("a leaderboard page", () => {
+  it("celebrates once per opening and cleans up when it closes", async () => {
+    const { c, player, confetti, started } = open();
+    await started;
+    await flushPromises();
+    expect(confetti.calls).toEqual(["play"]);
+    expect(player.callsOf("playUrl")).toEqual(["playUrl /assets/sounds/skor_kutlama_efekti.mp3 1"]);
+    c.dispose();
+    await flushPromises();
+    expect(confetti.disposed).toBe(true);
+    expect(player.calls.slice(-2)).toEqual(["stop", "release"]);
+  });
+
+  it("shows what it was given until the rows have loaded, then the rows in one update", async () => {
+    let finish!: (s: Standing) => void;
+    const initial: Standing = { rows: [{ name: "Sen", points: null, own: true }], ownScore: null };
+    const { c, started } = open({ initial, load: () => new Promise((r) => (finish = r)) });
+    const listener = vi.fn();
+    c.subscribe(listener);
+    expect(c.state).toEqual(initial);
+    finish(standing);
+    await started;
+    expect([c.state, listener.mock.calls.length]).toEqual([standing, 1]);
+  });
+
+  it("shows no rows when they cannot be read", async () => {
+    const { c, started } = open({ load: () => Promise.reject(new Error("store")) });
+    await started;
+    expect(c.state.rows).toEqual([]);
+  });
+
+  it("Tekrar Oyna: a new game in its place, the stream still with the games", () => {
+    const { c, nav, radio } = open({ replay: page("wordPuzzle", { replay: true }) });
+    c.replay();
+    expect(nav.calls).toEqual(['replace wordPuzzle {"replay":true}']);
+    expect(radio.calls).toEqual([]);
+  });
+
+  it("Ana Menüye Dön: the one main screen, whose restart takes the stream back", () => {
+    const { c, nav, radio } = open();
+    c.goHome();
+    c.goHome();
+    c.replay();
+    // Taking it back here too would open the stream twice.
+    expect(radio.calls).toEqual([]);
+    expect(nav.calls).toEqual(['returnHome {"restartRadio":true}']);
+  });
+
+  it("opened from the main menu, Ana Menüye Dön leaves a listener's stream alone", () => {
+    const { c, radio } = open();
+    radio.intent = "hold";
+    c.goHome();
+    expect(radio.calls).toEqual([]);
+  });
+
+  it.each([
+    [false, true, []],
+    [true, false, ['returnHome {"restartRadio":false}']],
+  ])("back, leaving the game %s: closes by itself %s", (backLeavesGame, closes, calls) => {
+    const { c, nav } = open({ backLeavesGame });
+    expect(c.onBack()).toBe(closes);
+    expect(nav.calls).toEqual(calls);
+  });
+});

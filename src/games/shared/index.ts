@@ -1,0 +1,20 @@
+export { answerMatches, toLowerTurkish } from "./answers";
+export * from "./scoring";
+export { shuffle } from "./shuffle";
+export {
+  BANNED_WORDS_PATH,
+  checkPlayerName,
+  parseBannedWords,
+  type NameCheck,
+  type NameRules,
+} from "./playerName";
+export { GameSounds, type PlayOptions, type SoundSpec } from "./GameSounds";
+export { GameExit, handBackStream, type GameRadio } from "./streamHandback";
+export {
+  ScoreboardController,
+  type ScoreboardConfig,
+  type ScoreboardDeps,
+  type ScoreRow,
+  type Standing,
+} from "./ScoreboardController";
+export { Scoreboard, type ScoreboardLook } from "./Scoreboard";

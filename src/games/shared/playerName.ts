@@ -1,0 +1,37 @@
+import { toLowerSimple } from "../../text";
+
+export const BANNED_WORDS_PATH = "assets/yasakli_kelimeler.txt";
+
+export interface NameRules {
+  minLength: number;
+  maxLength: number;
+  /** Words a name may not contain, in any case. */
+  banned: readonly string[];
+  /** Names already taken; only a whole name equal to one (in any case) is refused. */
+  registered?: readonly string[];
+}
+
+export type NameCheck =
+  { ok: true; name: string } | { ok: false; reason: "length" | "banned" | "registered" };
+
+/** The one player-name check of the games: trimmed, bounded in UTF-16 units, no banned word, not taken. */
+export function checkPlayerName(text: string, rules: NameRules): NameCheck {
+  const name = text.trim();
+  // Counted in UTF-16 code units, as a text field's own limit counts.
+  if (name.length < rules.minLength || name.length > rules.maxLength) return { ok: false, reason: "length" };
+  const lower = toLowerSimple(name);
+  if (rules.banned.some((word) => lower.includes(toLowerSimple(word))))
+    return { ok: false, reason: "banned" };
+  if (rules.registered?.some((taken) => toLowerSimple(taken) === lower)) {
+    return { ok: false, reason: "registered" };
+  }
+  return { ok: true, name };
+}
+
+/** One entry per non-blank line, trimmed, inner spaces and case kept. */
+export function parseBannedWords(text: string): string[] {
+  return text
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => line.length > 0);
+}

@@ -1,0 +1,404 @@
+import {
+  debugLog,
+  type AudioPlayerFactory,
+  type PreferenceStore,
+  type RandomSource,
+  type TextAssets,
+  type TimerHandle,
+} from "../../platform";
+import {
+  StateController,
+  type Confetti,
+  type ConfettiFactory,
+  type ConfettiOptions,
+  type NavigatorApi,
+} from "../../ui";
+import {
+  answerMatches,
+  deduct,
+  GameExit,
+  GameSounds,
+  handBackStream,
+  V2_LETTER_COST,
+  V2_RIGHT_POINTS,
+  type GameRadio,
+} from "../shared";
+import { parseQuestionBank, QUESTION_BANK_PATH, type V2Question } from "./questionBank";
+import { QuestionRotation } from "./QuestionRotation";
+
+export interface WordGameV2Deps {
+  radio: GameRadio;
+  audio: AudioPlayerFactory;
+  prefs: PreferenceStore;
+  assets: TextAssets;
+  random: RandomSource;
+  confetti: ConfettiFactory;
+  nav: Pick<NavigatorApi, "returnHome">;
+}
+
+const SOUNDS = {
+  welcome: { path: "assets/sounds/kelime_oyunu_v2_hosgeldin_ses_dosyasi.mp3" },
+  countdown: { path: "assets/sounds/kelime_oyunu_v2_geri_sayim_efekti.mp3" },
+  letter: { path: "assets/sounds/harf_alayim_ses_efekti.mp3" },
+  wrong: { path: "assets/sounds/yanlis_cevap.mp3" },
+  right: { path: "assets/sounds/kelimeoyunu_dogrucevap.mp3" },
+  stop: { path: "assets/sounds/durdur_ses_efekti.mp3" },
+  extraTime: { path: "assets/sounds/ek_sure_bitti.mp3" },
+} as const;
+export type V2Sound = keyof typeof SOUNDS;
+export const V2_SOUND_NAMES = Object.keys(SOUNDS) as V2Sound[];
+
+export const CONFETTI: ConfettiOptions = {
+  durationMs: 3000,
+  colors: ["#ffeb3b", "#4caf50", "#2196f3", "#f44336"],
+  particleCount: 20,
+  // An emission chance of 0.05 per frame at 60 frames a second: one burst about every 20 frames.
+  burstIntervalMs: 333,
+  velocity: [5, 15],
+  gravity: 0.2,
+  decay: 0.95,
+  // Particles of 20×10 to 30×15 px; a scalar of 1 is about 10 px.
+  scalar: [2, 3],
+  spread: 360,
+  origin: { x: 0.5, y: 0 },
+};
+
+export const QUESTION_SECONDS = 60;
+export const EXTRA_SECONDS = 10;
+const REVEAL_STEP_MS = 80;
+// 18 flicker ticks, the 19th (1520 ms after the press) shows the real letter.
+const REVEAL_STEPS = 19;
+const SCORE_KEY = "puan";
+const HIDDEN = "_";
+
+interface OnQuestion {
+  readonly question: V2Question;
+  /** One entry per character of the answer: "_" while hidden. */
+  readonly letters: readonly string[];
+  readonly secondsLeft: number;
+  /** "Süreyi Durdur" has been used for this question. */
+  readonly timeStopUsed: boolean;
+}
+
+/** Where the question stands; once it is solved or its time is up, it takes no answer, letter or stop. */
+export type V2Phase =
+  | { readonly name: "loading" }
+  | { readonly name: "noQuestion" }
+  /** Set, its clock not started before "Başla". */
+  | ({ readonly name: "ready" } & OnQuestion)
+  | ({ readonly name: "asking" } & OnQuestion)
+  | ({
+      readonly name: "extraTime";
+      readonly extraSecondsLeft: number;
+      readonly letterTaken: boolean;
+    } & OnQuestion)
+  /** Every letter uncovered by "Harf Alayım": nothing is left to answer. */
+  | ({ readonly name: "revealed" } & OnQuestion)
+  | ({ readonly name: "solved" } & OnQuestion)
+  /** "Süre Doldu.!", or the extra time ran out ("Üzgünüm.! Bilemediniz.!" while `banner`). */
+  | ({ readonly name: "timeUp"; readonly banner: boolean } & OnQuestion)
+  | { readonly name: "ended" };
+
+export interface WordGameV2State {
+  readonly welcome: boolean;
+  readonly phase: V2Phase;
+  readonly score: number;
+  readonly answerText: string;
+  readonly showHint: boolean;
+  readonly wrongBanner: boolean;
+  readonly nextButton: boolean;
+  /** The letter being uncovered, while its flicker runs. */
+  readonly revealing: number | null;
+}
+
+type QuestionPhase = Extract<V2Phase, OnQuestion>;
+const onQuestion = (phase: V2Phase): phase is QuestionPhase => "question" in phase;
+/** The phases in which the player still works on the question. */
+const isOpen = (phase: V2Phase): phase is Extract<V2Phase, { name: "asking" | "extraTime" }> =>
+  phase.name === "asking" || phase.name === "extraTime";
+
+/** The second word game: one question at a time, a 60 s clock, paid letters and one time stop. */
+export class WordGameV2Controller extends StateController<WordGameV2State> {
+  private readonly deps: WordGameV2Deps;
+  private readonly sounds: GameSounds<V2Sound>;
+  private readonly exit: GameExit;
+  private confetti: Confetti | null = null;
+  private rotation: QuestionRotation | null = null;
+  private clock: TimerHandle | null = null;
+  private extraClock: TimerHandle | null = null;
+  private revealTimer: TimerHandle | null = null;
+  // Counts the questions set: a delayed step of an earlier question lapses.
+  private questionNo = 0;
+  private wrongNo = 0;
+
+  constructor(deps: WordGameV2Deps) {
+    super({
+      welcome: true,
+      phase: { name: "loading" },
+      score: 0,
+      answerText: "",
+      showHint: true,
+      wrongBanner: false,
+      nextButton: false,
+      revealing: null,
+    });
+    this.deps = deps;
+    this.sounds = new GameSounds(deps.audio, SOUNDS);
+    this.exit = new GameExit(deps.radio, deps.nav);
+  }
+
+  /** Runs after the page's first frame. */
+  start(): void {
+    void this.deps.radio.lendToGame();
+    this.confetti = this.deps.confetti(CONFETTI);
+    void this.loadScore();
+    void this.loadBank();
+    void this.sounds.play("welcome");
+  }
+
+  // ---- bank, rotation and score ----
+
+  private async loadBank(): Promise<void> {
+    let bank: V2Question[] = [];
+    try {
+      bank = parseQuestionBank(await this.deps.assets.loadText(QUESTION_BANK_PATH));
+    } catch (e) {
+      debugLog(`Soru bankası yüklenemedi: ${String(e)}`);
+    }
+    if (this.disposed || this.state.phase.name === "ended") return;
+    if (bank.length === 0) return this.update({ phase: { name: "noQuestion" } });
+    this.rotation = new QuestionRotation(bank, this.deps.random);
+    this.setQuestion(this.rotation.current);
+    // A "Başla" pressed before the bank arrived gets its clock now.
+    if (!this.state.welcome) this.startClock();
+  }
+
+  private setQuestion(question: V2Question): void {
+    this.questionNo++;
+    this.stopClocks();
+    this.update({
+      phase: {
+        name: "ready",
+        question,
+        letters: [...question.answer].map(() => HIDDEN),
+        secondsLeft: QUESTION_SECONDS,
+        timeStopUsed: false,
+      },
+      answerText: "",
+      showHint: true,
+      nextButton: false,
+      revealing: null,
+    });
+  }
+
+  private async loadScore(): Promise<void> {
+    try {
+      const score = (await this.deps.prefs.getInt(SCORE_KEY)) ?? 0;
+      this.update({ score });
+    } catch (e) {
+      debugLog(`Puan okunamadı: ${String(e)}`);
+    }
+  }
+
+  private setScore(score: number): void {
+    this.update({ score });
+    // The score on screen stays right for this visit if the store fails.
+    this.deps.prefs.setInt(SCORE_KEY, score).catch(() => {});
+  }
+
+  // ---- the round ----
+
+  /** "Başla". */
+  startGame(): void {
+    if (!this.state.welcome) return;
+    this.update({ welcome: false });
+    if (this.state.phase.name === "ready") this.startClock();
+    void this.sounds.stop("welcome");
+  }
+
+  /** "Sonraki Soru Gelsin": shown once the question is over. */
+  nextQuestion(): void {
+    if (!this.state.nextButton || !this.rotation || this.exit.hasLeft) return;
+    this.setQuestion(this.rotation.advance());
+    this.startClock();
+  }
+
+  private startClock(): void {
+    const { phase } = this.state;
+    if (phase.name !== "ready") return;
+    this.update({ phase: { ...phase, name: "asking" } });
+    this.clock = this.scheduler.every(1000, () => this.tick());
+    void this.sounds.play("countdown");
+  }
+
+  private tick(): void {
+    const { phase } = this.state;
+    if (phase.name !== "asking" && phase.name !== "revealed" && phase.name !== "timeUp")
+      return this.stopClocks();
+    if (phase.secondsLeft === 0) {
+      this.stopClocks();
+      return this.update({ nextButton: true });
+    }
+    const secondsLeft = phase.secondsLeft - 1;
+    // At 0 the ring reads "Süre Doldu.!": from then on the question takes nothing more.
+    if (secondsLeft === 0 && phase.name === "asking") {
+      this.update({ phase: { ...phase, name: "timeUp", banner: false, secondsLeft }, answerText: "" });
+    } else {
+      this.update({ phase: { ...phase, secondsLeft } });
+    }
+  }
+
+  /** "Harf Alayım": one letter, 2 points; during the extra time only one. */
+  takeLetter(): void {
+    const { phase, score, revealing } = this.state;
+    if (!isOpen(phase) || revealing !== null) return;
+    if (phase.name === "extraTime" && phase.letterTaken) return;
+    const hidden = phase.letters.flatMap((ch, i) => (ch === HIDDEN ? [i] : []));
+    if (hidden.length === 0) return;
+    const at = hidden[this.deps.random.nextInt(hidden.length)]!;
+    if (phase.name === "extraTime") this.update({ phase: { ...phase, letterTaken: true } });
+    this.update({ revealing: at });
+    void this.sounds.play("letter");
+    this.setScore(deduct(score, V2_LETTER_COST));
+    let step = 0;
+    this.revealTimer = this.scheduler.every(REVEAL_STEP_MS, () => {
+      step++;
+      const last = step >= REVEAL_STEPS;
+      if (last) this.stopReveal();
+      this.showLetter(
+        at,
+        last ? [...phase.question.answer][at]! : String.fromCharCode(65 + this.deps.random.nextInt(26)),
+      );
+    });
+  }
+
+  private showLetter(at: number, letter: string): void {
+    const { phase } = this.state;
+    if (!onQuestion(phase) || phase.name === "solved") return;
+    const letters = phase.letters.map((ch, i) => (i === at ? letter : ch));
+    const uncovered = this.revealTimer === null && !letters.includes(HIDDEN);
+    // Every letter shown: the question is over, though its clock runs on.
+    const next =
+      uncovered && isOpen(phase) ? { ...phase, name: "revealed" as const, letters } : { ...phase, letters };
+    this.update({ phase: next as V2Phase, revealing: this.revealTimer === null ? null : at });
+    if (uncovered) this.afterThisQuestion(3000, () => this.update({ nextButton: true }));
+  }
+
+  /** "Süreyi Durdur": once per question, only while it is still open; freezes the clock for 10 s extra. */
+  async stopTime(): Promise<void> {
+    const { phase } = this.state;
+    if (phase.name !== "asking" || phase.timeStopUsed) return;
+    const no = this.questionNo;
+    this.scheduler.cancel(this.clock);
+    this.clock = null;
+    this.update({ phase: { ...phase, timeStopUsed: true } });
+    await this.sounds.stop("countdown");
+    await this.sounds.play("stop");
+    const current = this.state.phase;
+    if (no !== this.questionNo || current.name !== "asking") return;
+    this.update({
+      phase: { ...current, name: "extraTime", extraSecondsLeft: EXTRA_SECONDS, letterTaken: false },
+    });
+    void this.sounds.play("extraTime");
+    this.extraClock = this.scheduler.every(1000, () => this.extraTick());
+  }
+
+  private extraTick(): void {
+    const { phase } = this.state;
+    if (phase.name !== "extraTime") return this.stopClocks();
+    if (phase.extraSecondsLeft >= 1) {
+      return this.update({ phase: { ...phase, extraSecondsLeft: phase.extraSecondsLeft - 1 } });
+    }
+    this.stopClocks();
+    this.update({ phase: { ...phase, name: "timeUp", banner: true }, answerText: "" });
+    this.afterThisQuestion(3000, () => {
+      const now = this.state.phase;
+      if (now.name === "timeUp") this.update({ phase: { ...now, banner: false } });
+      this.update({ nextButton: true });
+    });
+  }
+
+  typeAnswer(text: string): void {
+    if (isOpen(this.state.phase)) this.update({ answerText: text });
+  }
+
+  /** The first tap into the field hides its hint until the next question. */
+  touchField(): void {
+    if (this.state.showHint) this.update({ showHint: false });
+  }
+
+  /** The keyboard's submit: judged only while the question is open, so a resubmission scores nothing. */
+  checkAnswer(): void {
+    const { phase, answerText } = this.state;
+    if (!isOpen(phase)) return;
+    this.update({ answerText: "" });
+    if (answerMatches(answerText, phase.question.answer)) this.solve(phase);
+    else this.wrong();
+  }
+
+  private solve(phase: Extract<V2Phase, { name: "asking" | "extraTime" }>): void {
+    this.stopClocks();
+    this.stopReveal();
+    void this.sounds.stop("countdown");
+    const { answer } = phase.question;
+    this.update({ phase: { ...phase, name: "solved", letters: [...answer] }, revealing: null });
+    this.confetti?.play();
+    void this.sounds.play("right");
+    this.setScore(this.state.score + V2_RIGHT_POINTS);
+    this.afterThisQuestion(2000, () => {
+      this.update({ nextButton: true });
+      this.confetti?.stop();
+    });
+  }
+
+  private wrong(): void {
+    void this.sounds.play("wrong");
+    const no = ++this.wrongNo;
+    this.update({ wrongBanner: true });
+    this.scheduler.after(3000, () => {
+      if (no === this.wrongNo) this.update({ wrongBanner: false });
+    });
+  }
+
+  // ---- ways out ----
+
+  /** "Anasayfa" and the back action: silence the game, give the stream back, the main screen. */
+  goHome(): boolean {
+    this.end();
+    this.exit.toHome(false);
+    return false;
+  }
+
+  protected override onDispose(): void {
+    // Whatever closed the page, the listener gets the stream back.
+    handBackStream(this.deps.radio);
+    void this.sounds.release();
+    this.confetti?.dispose();
+  }
+
+  private end(): void {
+    this.stopClocks();
+    this.stopReveal();
+    void this.sounds.stopAll();
+    this.update({ phase: { name: "ended" }, nextButton: false });
+  }
+
+  private stopClocks(): void {
+    this.scheduler.cancel(this.clock);
+    this.scheduler.cancel(this.extraClock);
+    this.clock = this.extraClock = null;
+  }
+
+  private stopReveal(): void {
+    this.scheduler.cancel(this.revealTimer);
+    this.revealTimer = null;
+  }
+
+  /** A delayed step that belongs to the question on show; it lapses once another question is set. */
+  private afterThisQuestion(ms: number, step: () => void): void {
+    const no = this.questionNo;
+    this.scheduler.after(ms, () => {
+      if (no === this.questionNo && this.state.phase.name !== "ended") step();
+    });
+  }
+}

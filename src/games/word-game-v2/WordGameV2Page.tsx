@@ -1,0 +1,184 @@
+import { usePlatform } from "../../platform";
+import { useRadioModel } from "../../radio";
+import {
+  AppColumn,
+  AssetImage,
+  Background,
+  Banner,
+  CountdownRing,
+  PulseScale,
+  createConfetti,
+  useBackInterceptor,
+  useController,
+  useNavigator,
+} from "../../ui";
+import { EXTRA_SECONDS, QUESTION_SECONDS, WordGameV2Controller } from "./WordGameV2Controller";
+import "./WordGameV2.css";
+
+const RULES = [
+  "- Yarışmamız kelime haznesine güvenenlere hitap eden türden bir yarışmadır.",
+  "- Yarışma boyunca her doğru cevap 10 puan değerindedir.",
+  '- Her "Harf Alayım" butonuna tıklamanız dahilinde, mevcut puanınızdan -2 puan düşülür.',
+  '- Sürekli olarak "Harf Alayım" butonuna tıklayarak cevabı bulmaya çalışırsanız hiçbir puan alamazsınız.',
+  '- "Süreyi Durdur" butonuna bastığınız an 10 saniyelik sürede yalnızca bir kez harf alma imkanınız var ve eğer doğru cevabı veremezseniz, bir sonraki soruya geçiş yapılır.',
+  "",
+  "*** Şimdiden başarılar diler, iyi eğlenceler ve keyifli vakitler geçirmenizi dileriz. ***",
+].join("\n");
+
+const WHITE = "#ffffff";
+const YELLOW = "#ffff2b";
+
+export function WordGameV2Page() {
+  const platform = usePlatform();
+  const radio = useRadioModel();
+  const nav = useNavigator();
+  const c = useController(
+    () =>
+      new WordGameV2Controller({
+        radio,
+        audio: platform.audio,
+        prefs: platform.prefs,
+        assets: platform.assets,
+        random: platform.random,
+        confetti: createConfetti,
+        nav,
+      }),
+    (controller) => controller.start(),
+  );
+  useBackInterceptor(() => c.goHome());
+  const { welcome, phase, score, answerText, showHint, wrongBanner, nextButton, revealing } = c.state;
+  const q = "question" in phase ? phase : null;
+  const secondsLeft = q ? q.secondsLeft : QUESTION_SECONDS;
+  const open = phase.name === "asking" || phase.name === "extraTime";
+  const letterRefused = !open || (phase.name === "extraTime" && phase.letterTaken);
+
+  return (
+    <div className="v2">
+      <Background pulse />
+      <div className="v2-scroll" inert={welcome || undefined}>
+        <AppColumn className="v2-column">
+          <h1 className="v2-title">Kelime Oyunu v.2 Hoş Geldiniz.!</h1>
+          <div role="timer" aria-label="Kalan süre">
+            <CountdownRing
+              value={secondsLeft}
+              max={QUESTION_SECONDS}
+              size={140}
+              strokeWidth={10}
+              color="#4caf50"
+              trackColor="rgba(255, 255, 255, 0.2)"
+              transitionMs={1000}
+            >
+              {secondsLeft === 0 ? (
+                <span className="v2-timeout">Süre Doldu.!</span>
+              ) : (
+                <span className={secondsLeft <= 10 ? "v2-seconds v2-seconds--red" : "v2-seconds"}>
+                  {secondsLeft}
+                </span>
+              )}
+            </CountdownRing>
+          </div>
+          <div className="v2-extra">
+            {phase.name === "extraTime" && (
+              <div role="timer" aria-label="Ek süre">
+                <CountdownRing
+                  value={phase.extraSecondsLeft}
+                  max={EXTRA_SECONDS}
+                  size={70}
+                  strokeWidth={7}
+                  color="#ff9800"
+                  trackColor="rgba(255, 255, 255, 0.2)"
+                  transitionMs={1000}
+                >
+                  <span className="v2-extra-seconds">{phase.extraSecondsLeft}</span>
+                </CountdownRing>
+              </div>
+            )}
+          </div>
+          <h2 className="v2-question">
+            {phase.name === "noQuestion" ? "Soru bankası yüklenemedi." : (q?.question.question ?? "")}
+          </h2>
+          <div className="v2-letters" role="group" aria-label="Harfler" aria-busy={revealing !== null}>
+            {q?.letters.map((letter, i) => (
+              <span key={i} className="v2-letter" style={{ color: phase.name === "solved" ? YELLOW : WHITE }}>
+                {letter}
+              </span>
+            ))}
+          </div>
+          <div className="v2-aids">
+            <button
+              type="button"
+              className="v2-button v2-button--green"
+              disabled={letterRefused}
+              onClick={() => c.takeLetter()}
+            >
+              Harf Alayım
+            </button>
+            <button
+              type="button"
+              className="v2-button v2-button--black"
+              disabled={phase.name !== "asking" || phase.timeStopUsed}
+              onClick={() => void c.stopTime()}
+            >
+              Süreyi Durdur
+            </button>
+          </div>
+          <form
+            className="v2-form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              c.checkAnswer();
+            }}
+          >
+            <input
+              className="v2-input"
+              type="text"
+              aria-label="Cevap"
+              placeholder={showHint ? "Lütfen cevabı yazın..." : undefined}
+              value={answerText}
+              // Solved or out of time, the question takes no more answers until the next one.
+              disabled={!open}
+              onChange={(e) => c.typeAnswer(e.target.value)}
+              onFocus={() => c.touchField()}
+              autoCapitalize="off"
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="done"
+            />
+          </form>
+          <p className="v2-score">{`Puanın: ${score}`}</p>
+          <div className="v2-banners" aria-live="polite">
+            {phase.name === "timeUp" && phase.banner && (
+              <Banner text="Üzgünüm.! Bilemediniz.!" color="#e65100" />
+            )}
+            {wrongBanner && <Banner text="Üzgünüm Yanlış Cevap.!" color="#d32f2f" />}
+          </div>
+        </AppColumn>
+        {nextButton && (
+          <button type="button" className="v2-button v2-next" onClick={() => c.nextQuestion()}>
+            Sonraki Soru Gelsin
+          </button>
+        )}
+        <button type="button" className="v2-button v2-home" onClick={() => c.goHome()}>
+          Anasayfa
+        </button>
+      </div>
+      {welcome && (
+        <div className="v2-welcome" role="dialog" aria-modal="true" aria-label="Kelime Oyunu v.2">
+          <PulseScale min={0.9} max={1.1} halfPeriodMs={2000} easing="ease-in-out">
+            <div className="v2-card">
+              <AssetImage path="assets/images/kelime_oyunu_v2_logo.png" alt="" width={150} height={150} />
+              <p className="v2-rules">{RULES}</p>
+              <button type="button" className="v2-button v2-button--green" onClick={() => c.startGame()}>
+                Başla
+              </button>
+              <button type="button" className="v2-button v2-card-home" onClick={() => c.goHome()}>
+                Anasayfa
+              </button>
+            </div>
+          </PulseScale>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,389 @@
+import {
+  debugLog,
+  type AudioPlayer,
+  type AudioPlayerFactory,
+  type PreferenceStore,
+  type RandomSource,
+  type TextAssets,
+  type TimerHandle,
+} from "../../platform";
+import {
+  page,
+  showMessageBar,
+  StateController,
+  type Confetti,
+  type ConfettiFactory,
+  type MessageBarOptions,
+  type NavigatorApi,
+} from "../../ui";
+import {
+  answerMatches,
+  BANNED_WORDS_PATH,
+  checkPlayerName,
+  deduct,
+  GameExit,
+  GameSounds,
+  parseBannedWords,
+  PUZZLE_HINT_COST,
+  PUZZLE_SOLVE_BONUS,
+  type GameRadio,
+} from "../shared";
+import { RoundProgress } from "./RoundProgress";
+import { hintPattern, parseWordBank, toPuzzle, WORD_BANK_PATH, type Puzzle } from "./wordBank";
+
+export const RED = "#FF0000";
+export const GREEN = "#4CAF50";
+export const ORANGE = "#FF9800";
+
+export const ROUND_SECONDS = 20;
+export const TIME_UP = "Size Verilen Süre Doldu.!";
+export const PLAYER_NAME_KEY = "kullaniciAdi";
+const NAME_LENGTH_MESSAGE = "Kullanıcı adı 3-15 karakter olmalıdır.";
+const NAME_INVALID_MESSAGE = "Kullanıcı adı geçersiz!";
+
+const SOUNDS = {
+  opening: { path: "sounds/kelime_oyun_sayfasi_acilis_muzigi.mp3", channel: "music" },
+  replayOpening: { path: "sounds/kelime_oyun_sayfasi_acilis_muzigi1.mp3", channel: "music" },
+  countdown: { path: "sounds/kelimeoyunu_gerisayim.mp3", loop: true },
+  wrong: { path: "sounds/kelimeoyunu_yanliscevap.mp3" },
+  right: { path: "sounds/kelimeoyunu_dogrucevap.mp3", channel: "result" },
+  timeUp: { path: "sounds/kelimeoyunu_suredoldu.mp3", channel: "result" },
+} as const;
+
+// The fade of the message box; a message's follow-up waits for most of it.
+const FADE_MS = 800;
+
+/** The page's dialogs; each resolves when it closes. */
+export interface WordPuzzleDialogs {
+  /** True when the player pressed "Hazırsan Başlayalım.". */
+  welcome(): Promise<boolean>;
+  /** True once a name was accepted by `submitName`. */
+  playerName(): Promise<boolean>;
+}
+
+export interface WordPuzzleDeps {
+  replay: boolean;
+  radio: GameRadio;
+  audio: AudioPlayerFactory;
+  prefs: PreferenceStore;
+  assets: TextAssets;
+  random: RandomSource;
+  nav: Pick<NavigatorApi, "replace" | "returnHome">;
+  confetti: ConfettiFactory;
+  dialogs: WordPuzzleDialogs;
+  messageBar?: (text: string, options: MessageBarOptions) => void;
+  now?: () => number;
+}
+
+interface OnPuzzle {
+  readonly puzzle: Puzzle;
+  readonly secondsLeft: number;
+  /** The hint pattern once the hint was bought for this puzzle. */
+  readonly hint: string | null;
+}
+
+/** Where the game stands; a puzzle is solved or timed out once, and then takes no answer or hint. */
+export type PuzzlePhase =
+  | { readonly name: "greeting" }
+  /** Play began but the bank holds no usable puzzle. */
+  | { readonly name: "noPuzzle" }
+  | ({ readonly name: "running" } & OnPuzzle)
+  | ({ readonly name: "solved"; readonly points: number } & OnPuzzle)
+  | ({ readonly name: "timedOut" } & OnPuzzle)
+  | { readonly name: "ended" };
+
+export interface PuzzleMessage {
+  readonly text: string;
+  readonly color: string;
+  /** False once it has faded; the text stays until the next message. */
+  readonly shown: boolean;
+}
+
+export interface WordPuzzleState {
+  readonly phase: PuzzlePhase;
+  readonly answerText: string;
+  readonly nameText: string;
+  readonly message: PuzzleMessage | null;
+  readonly total: number;
+  readonly muted: boolean;
+  readonly radioOn: boolean;
+  /** Counts the draws, so the view starts a fresh ring for each. */
+  readonly round: number;
+}
+
+/** The word puzzle page: a greeting, then jumbles against a 20 s clock, with one paid hint each. */
+export class WordPuzzleController extends StateController<WordPuzzleState> {
+  readonly progress: RoundProgress;
+  private readonly deps: WordPuzzleDeps;
+  private readonly sounds: GameSounds<keyof typeof SOUNDS>;
+  private readonly radioPlayer: AudioPlayer;
+  private readonly confetti: Confetti;
+  private readonly exit: GameExit;
+  private readonly messageBar: (text: string, options: MessageBarOptions) => void;
+  private puzzles: Puzzle[] = [];
+  private bannedWords: string[] = [];
+  private bankLoaded: Promise<void> = Promise.resolve();
+  private clock: TimerHandle | null = null;
+
+  constructor(deps: WordPuzzleDeps) {
+    super({
+      phase: { name: "greeting" },
+      answerText: "",
+      nameText: "",
+      message: null,
+      total: 0,
+      muted: false,
+      radioOn: false,
+      round: 0,
+    });
+    this.deps = deps;
+    this.messageBar = deps.messageBar ?? showMessageBar;
+    this.progress = new RoundProgress(ROUND_SECONDS * 1000, deps.now ?? (() => Date.now()));
+    this.confetti = deps.confetti({
+      durationMs: 3000,
+      colors: ["#4caf50", "#2196f3", "#e91e63", "#ff9800", "#9c27b0", "#ffeb3b"],
+    });
+    this.radioPlayer = deps.audio();
+    this.sounds = new GameSounds(deps.audio, SOUNDS);
+    this.exit = new GameExit(deps.radio, deps.nav);
+  }
+
+  start(): void {
+    this.bankLoaded = this.loadBank();
+    void this.loadBannedWords();
+    void this.greet();
+  }
+
+  protected override onDispose(): void {
+    this.progress.stop();
+    this.confetti.dispose();
+    void this.sounds.release();
+    void this.radioPlayer.release().catch(() => {});
+  }
+
+  // ---- greeting ----
+
+  private async loadBank(): Promise<void> {
+    try {
+      const lines = parseWordBank(await this.deps.assets.loadText(WORD_BANK_PATH));
+      // Lines without exactly one "*" are passed over, so one bad line never stops the game.
+      this.puzzles = lines.flatMap((line) => toPuzzle(line) ?? []);
+    } catch (e) {
+      debugLog(`Kelime bankası yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private async loadBannedWords(): Promise<void> {
+    try {
+      this.bannedWords = parseBannedWords(await this.deps.assets.loadText(BANNED_WORDS_PATH));
+    } catch (e) {
+      debugLog(`Yasaklı kelimeler yüklenemedi: ${String(e)}`);
+    }
+  }
+
+  private async greet(): Promise<void> {
+    let name = "";
+    try {
+      name = (await this.deps.prefs.getString(PLAYER_NAME_KEY)) ?? "";
+    } catch (e) {
+      // Unreadable: ask for a name again rather than leave the page without its greeting.
+      debugLog(`Kullanıcı adı okunamadı: ${String(e)}`);
+    }
+    if (this.disposed) return;
+    void this.sounds.play(this.deps.replay ? "replayOpening" : "opening");
+    // Closed without starting ("Anasayfa" or back): the first screens lead home, as the game does.
+    if (!(await this.deps.dialogs.welcome())) return this.leaveGreeting();
+    if (name === "") {
+      this.update({ nameText: "" });
+      if (!(await this.deps.dialogs.playerName())) return this.leaveGreeting();
+    }
+    await this.beginPlay();
+  }
+
+  private leaveGreeting(): void {
+    if (this.disposed || this.exit.hasLeft) return;
+    this.end();
+    this.exit.toHome(false);
+  }
+
+  typeName(text: string): void {
+    this.update({ nameText: text });
+  }
+
+  /** "Oyuna Başla": true when the name is accepted and the dialog may close. */
+  async submitName(): Promise<boolean> {
+    const check = checkPlayerName(this.state.nameText, {
+      minLength: 3,
+      maxLength: 15,
+      banned: this.bannedWords,
+    });
+    if (!check.ok) {
+      const text = check.reason === "length" ? NAME_LENGTH_MESSAGE : NAME_INVALID_MESSAGE;
+      this.messageBar(text, { durationMs: 4000, color: RED });
+      return false;
+    }
+    try {
+      await this.deps.prefs.setString(PLAYER_NAME_KEY, check.name);
+    } catch (e) {
+      // The game still starts; only the next game asks for the name again.
+      debugLog(`Kullanıcı adı kaydedilemedi: ${String(e)}`);
+    }
+    return true;
+  }
+
+  private async beginPlay(): Promise<void> {
+    void this.sounds.stop("opening");
+    // The bank is read at page start; the first draw waits for it instead of finding it empty.
+    await this.bankLoaded;
+    if (this.state.phase.name === "greeting") this.drawNext();
+  }
+
+  // ---- the round ----
+
+  private drawNext(): void {
+    if (this.disposed || this.state.phase.name === "ended") return;
+    if (this.puzzles.length === 0) return this.update({ phase: { name: "noPuzzle" } });
+    const puzzle = this.puzzles[this.deps.random.nextInt(this.puzzles.length)]!;
+    this.scheduler.cancel(this.clock);
+    this.clock = this.scheduler.every(1000, () => this.tick());
+    void this.sounds.play("countdown");
+    this.progress.restart();
+    this.update({
+      phase: { name: "running", puzzle, secondsLeft: ROUND_SECONDS, hint: null },
+      answerText: "",
+      message: null,
+      round: this.state.round + 1,
+    });
+  }
+
+  private tick(): void {
+    const { phase, round } = this.state;
+    if (phase.name !== "running") return this.stopClock();
+    const secondsLeft = phase.secondsLeft - 1;
+    if (secondsLeft > 0) return this.update({ phase: { ...phase, secondsLeft } });
+    this.stopClock();
+    void this.sounds.play("timeUp");
+    this.update({ phase: { ...phase, name: "timedOut", secondsLeft: 0 }, answerText: "" });
+    this.showMessage(TIME_UP, RED);
+    this.scheduler.after(3000, () => this.drawAfter(round));
+  }
+
+  typeAnswer(text: string): void {
+    if (this.state.phase.name === "running") this.update({ answerText: text });
+  }
+
+  /** The answer field submitted; only a running puzzle takes an answer. */
+  checkAnswer(): void {
+    const { phase, answerText, total, round } = this.state;
+    if (phase.name !== "running") return;
+    if (!answerMatches(answerText, phase.puzzle.answer)) {
+      this.update({ answerText: "" });
+      void this.sounds.play("wrong");
+      this.showMessage("Yanlış.! Tekrar Deneyin.!", RED);
+      return;
+    }
+    this.stopClock();
+    this.progress.stop();
+    void this.sounds.play("right");
+    this.confetti.play();
+    const points = phase.secondsLeft + PUZZLE_SOLVE_BONUS;
+    this.update({ phase: { ...phase, name: "solved", points }, answerText: "", total: total + points });
+    this.showMessage(`Tebrikler.! Doğru Kelimeyi Buldunuz +${points} Puan`, GREEN, {
+      durationSeconds: 6,
+      onComplete: () => this.drawAfter(round),
+    });
+  }
+
+  /** "İpucu Ver": once per running puzzle; a second press is only told off. */
+  giveHint(): void {
+    const { phase, total } = this.state;
+    if (phase.name !== "running") return;
+    if (phase.hint !== null) {
+      this.showMessage("Pıışıııkkkkk..! Yok Sana Başka İpucu.! :)", RED);
+      return;
+    }
+    const hint = hintPattern(phase.puzzle.answer, this.deps.random);
+    this.update({ phase: { ...phase, hint }, total: deduct(total, PUZZLE_HINT_COST) });
+    this.showMessage("-5 Puan (İpucu Kullanıldı)", ORANGE);
+  }
+
+  /** A follow-up draw belongs to its round: it lapses once another round or the end has come. */
+  private drawAfter(round: number): void {
+    if (this.state.round === round) this.drawNext();
+  }
+
+  private stopClock(): void {
+    this.scheduler.cancel(this.clock);
+    this.clock = null;
+    void this.sounds.stop("countdown");
+  }
+
+  /** The message box. A newer message leaves an older one's fade timer running. */
+  showMessage(
+    text: string,
+    color: string,
+    { durationSeconds = 3, onComplete }: { durationSeconds?: number; onComplete?: () => void } = {},
+  ): void {
+    this.update({ message: { text, color, shown: true } });
+    this.scheduler.after(durationSeconds * 1000, () => {
+      const { message } = this.state;
+      if (message) this.update({ message: { ...message, shown: false } });
+      if (onComplete) this.scheduler.after(FADE_MS, onComplete);
+    });
+  }
+
+  // ---- sound and radio ----
+
+  toggleMute(): void {
+    const muted = !this.state.muted;
+    this.update({ muted });
+    void this.sounds.setMuted(muted);
+    void this.radioPlayer.setVolume(muted ? 0 : 1).catch(() => {});
+  }
+
+  /** The in-game radio plays the station on its own player, at full volume even when muted. */
+  async toggleRadio(): Promise<void> {
+    const radioOn = !this.state.radioOn;
+    this.update({ radioOn });
+    const player = this.radioPlayer;
+    // A quick second press turns it off while these steps wait; the later ones must not start it again.
+    const stillOn = () => this.state.radioOn && !this.disposed;
+    try {
+      await player.stop();
+      if (!stillOn()) return;
+      await player.setLoop(true);
+      if (!stillOn()) return;
+      await player.playUrl(this.deps.radio.streamUrl, 1.0);
+    } catch (e) {
+      debugLog(`Radyo çalınamadı: ${String(e)}`);
+    }
+  }
+
+  // ---- ways out ----
+
+  /** "Oyunu Bitir": the points go to the scoreboard, which takes this page's place. */
+  endGame(): void {
+    if (this.state.phase.name === "ended" || this.exit.hasLeft) return;
+    this.end();
+    this.deps.nav.replace(page("wordPuzzleScores", { pointsEarned: this.state.total }));
+  }
+
+  /** "Anasayfa": the points are not kept; the main screen restarts the stream. */
+  goHome(): void {
+    this.end();
+    this.exit.toHome(true);
+  }
+
+  /** The system back action; the navigator is left alone, as the way home already navigates. */
+  onBack(): boolean {
+    this.end();
+    this.exit.toHome(false);
+    return false;
+  }
+
+  private end(): void {
+    this.stopClock();
+    void this.sounds.stopAll();
+    this.update({ phase: { name: "ended" } });
+  }
+}

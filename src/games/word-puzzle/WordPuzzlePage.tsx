@@ -1,0 +1,190 @@
+import { useEffect, useState } from "react";
+import { Radio, Volume2, VolumeX } from "lucide-react";
+import { usePlatform } from "../../platform";
+import { useRadioModel } from "../../radio";
+import {
+  AppColumn,
+  Background,
+  Banner,
+  CountdownRing,
+  createConfetti,
+  IconButton,
+  useBackInterceptor,
+  useController,
+  useNavigator,
+} from "../../ui";
+import type { RoundProgress } from "./RoundProgress";
+import { ROUND_SECONDS, TIME_UP, WordPuzzleController } from "./WordPuzzleController";
+import { wordPuzzleDialogs } from "./WordPuzzleDialogs";
+import "./WordPuzzle.css";
+
+/** The word puzzle page. */
+export function WordPuzzlePage({ replay }: { replay: boolean }) {
+  const platform = usePlatform();
+  const radio = useRadioModel();
+  const nav = useNavigator();
+  const c = useController(
+    () => {
+      const game: WordPuzzleController = new WordPuzzleController({
+        replay,
+        radio,
+        audio: platform.audio,
+        prefs: platform.prefs,
+        assets: platform.assets,
+        random: platform.random,
+        nav,
+        confetti: createConfetti,
+        dialogs: wordPuzzleDialogs(nav, () => game),
+      });
+      return game;
+    },
+    (game) => game.start(),
+  );
+  useBackInterceptor(() => c.onBack());
+  const { phase, message, muted, radioOn, answerText, total, round } = c.state;
+  const playing = phase.name !== "greeting" && phase.name !== "ended";
+  const onPuzzle = phase.name === "running" || phase.name === "solved" || phase.name === "timedOut";
+  const running = phase.name === "running";
+
+  return (
+    <AppColumn className="puzzle-page">
+      <Background pulse />
+      <div className="puzzle-content">
+        <header className="puzzle-top">
+          <IconButton
+            label={muted ? "Oyun Seslerini Aç" : "Oyun Seslerini Kapat"}
+            onClick={() => c.toggleMute()}
+          >
+            {muted ? <VolumeX size={28} /> : <Volume2 size={28} />}
+          </IconButton>
+          <h1 className="puzzle-title">Kelime Bulmaca Oyunu</h1>
+          <IconButton
+            label="Radyo"
+            pressed={radioOn}
+            className={radioOn ? "puzzle-radio puzzle-radio--on" : "puzzle-radio"}
+            onClick={() => void c.toggleRadio()}
+          >
+            <Radio size={28} strokeWidth={radioOn ? 2.75 : 2} />
+          </IconButton>
+        </header>
+
+        {playing && (
+          <>
+            <RoundRing
+              key={round}
+              progress={c.progress}
+              secondsLeft={onPuzzle ? phase.secondsLeft : ROUND_SECONDS}
+            />
+            {onPuzzle ? (
+              <p className="puzzle-line">
+                Sıradaki Bulmanı İsteyeceğim Kelime{" "}
+                <span className="puzzle-line__jumble">{phase.puzzle.jumble}</span> ???
+              </p>
+            ) : (
+              <p className="puzzle-line">Kelime bankası yüklenemedi.</p>
+            )}
+            <button
+              type="button"
+              className="puzzle-button puzzle-button--orange"
+              disabled={!running}
+              onClick={() => c.giveHint()}
+            >
+              İpucu Ver
+            </button>
+            <form
+              className="puzzle-answer"
+              onSubmit={(e) => {
+                e.preventDefault();
+                c.checkAnswer();
+              }}
+            >
+              <input
+                className="puzzle-field"
+                type="text"
+                value={answerText}
+                // Solved or timed out, the puzzle takes no more answers until the next one.
+                disabled={!running}
+                onChange={(e) => c.typeAnswer(e.target.value)}
+                placeholder="Kelimeyi yazın"
+                aria-label="Kelimeyi yazın"
+                enterKeyHint="done"
+                autoComplete="off"
+                autoCorrect="off"
+                spellCheck={false}
+              />
+            </form>
+            <div className="puzzle-buttons">
+              <button type="button" className="puzzle-button puzzle-button--blue" onClick={() => c.goHome()}>
+                Anasayfa
+              </button>
+              <button type="button" className="puzzle-button puzzle-button--red" onClick={() => c.endGame()}>
+                Oyunu Bitir
+              </button>
+            </div>
+          </>
+        )}
+
+        <div className="puzzle-message-slot" aria-live="polite">
+          {message && (
+            <div className="puzzle-message" style={{ opacity: message.shown ? 1 : 0 }}>
+              <Banner text={message.text} color={message.color} fontSize={18} />
+              {message.text === TIME_UP && onPuzzle && (
+                <p className="puzzle-message__answer">{phase.puzzle.answer}</p>
+              )}
+            </div>
+          )}
+        </div>
+
+        {playing && (
+          <>
+            {onPuzzle && phase.hint !== null && (
+              <p className="puzzle-hint">
+                Doğru Kelime: <span className="puzzle-hint__pattern">{phase.hint}</span>
+              </p>
+            )}
+            <p className="puzzle-total">Toplam Puan: {total}</p>
+          </>
+        )}
+      </div>
+    </AppColumn>
+  );
+}
+
+const RING = 132;
+
+/**
+ * The 20 s ring. It is drawn full first and then handed one transition over the time left, so it
+ * empties smoothly without a re-render per frame; a stop redraws it where it stands.
+ */
+function RoundRing({ progress, secondsLeft }: { progress: RoundProgress; secondsLeft: number }) {
+  const running = progress.running;
+  const [transitionMs, setTransitionMs] = useState<number | null>(null);
+  useEffect(() => {
+    if (!running) return;
+    // Two frames: the full ring must have been painted before the transition can start from it.
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setTransitionMs(progress.msLeft));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [running, progress]);
+  const flowing = running && transitionMs !== null;
+  return (
+    <div className="puzzle-ring" role="timer" aria-label="Kalan süre">
+      <CountdownRing
+        value={flowing ? 0 : progress.value}
+        max={1}
+        size={RING}
+        strokeWidth={10}
+        color="#ffc107"
+        trackColor="rgba(255, 255, 255, 0.18)"
+        transitionMs={flowing ? transitionMs : 0}
+      >
+        <span className="puzzle-ring__seconds">{secondsLeft}</span>
+      </CountdownRing>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { debugLog, type PreferenceStore } from "../../platform";
+import type { ScoreRow, Standing } from "../shared";
+
+export const TOTAL_KEY = "kullaniciPuani";
+export const PLAYER = "Sen";
+
+/** The board in ranked order. The sort is stable: the player stays below a fixed entry of equal score. */
+export function puzzleBoard(total: number | null): ScoreRow[] {
+  const rows: ScoreRow[] = [
+    { name: "Kelime Ustası", points: 120, own: false },
+    { name: "Harf Avcısı", points: 100, own: false },
+    { name: "Bulmaca Kurdu", points: 90, own: false },
+    { name: PLAYER, points: total, own: true },
+    { name: "Acemi Kumru", points: 70, own: false },
+  ];
+  return rows.sort((a, b) => (b.points ?? -1) - (a.points ?? -1));
+}
+
+/** Adds the game's points to the stored total; the board shows the total once it is stored. */
+export async function addToTotal(prefs: PreferenceStore, earned: number): Promise<Standing> {
+  try {
+    const total = ((await prefs.getInt(TOTAL_KEY)) ?? 0) + earned;
+    await prefs.setInt(TOTAL_KEY, total);
+    return { rows: puzzleBoard(total), ownScore: total };
+  } catch (e) {
+    debugLog(`Toplam puan kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`);
+    throw e;
+  }
+}
