@@ -38,6 +38,21 @@ const appRules = {
   rules: restrictImports([noTestDoubles]),
 };
 
+// The start-up entry runs the radio model before React loads. Barrels also carry React providers, so the
+// entry's modules reach other folders module by module (types may still come from a barrel).
+const barrels = ["platform", "radio", "ui"].flatMap((dir) =>
+  ["..", "../.."].map((up) => ({
+    name: `${up}/${dir}`,
+    message: "The start-up entry's modules import values module by module, not from a barrel.",
+    allowTypeImports: true,
+  })),
+);
+const entryRules = {
+  files: ["src/main.tsx", "src/app/startRadio.ts", "src/radio/**/*.ts", "src/platform/**/*.ts"],
+  ignores: testFiles,
+  rules: { "@typescript-eslint/no-restricted-imports": ["error", { paths: barrels }] },
+};
+
 // Browser APIs are reached only through src/platform.
 const browserApis = [
   "localStorage",
@@ -74,6 +89,7 @@ export default tseslint.config(
   },
   ...layerRules,
   appRules,
+  entryRules,
   {
     // An import cycle makes the order of module start-up matter, and hides which module owns what.
     files: ["src/**/*.{ts,tsx}"],

@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildSettings, stationDefaults } from "./scripts/settings.mjs";
 
@@ -95,8 +96,33 @@ const preconnect = {
   ],
 };
 
+// The entry starts the stream and runs the interface's chunk only once it plays: fetch the chunk and its
+// styles meanwhile, so only its evaluation is left for then.
+const preloadInterface: Plugin = {
+  name: "kumrufon-preload-interface",
+  transformIndexHtml: {
+    order: "post",
+    handler(_html, { bundle }) {
+      const chunk = Object.values(bundle ?? {}).find(
+        (c) => c.type === "chunk" && c.facadeModuleId?.endsWith("/src/app/startInterface.tsx"),
+      );
+      if (chunk?.type !== "chunk") return [];
+      return [
+        {
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: `/${chunk.fileName}` },
+        },
+        ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "style", fetchpriority: "low", href: `/${css}` },
+        })),
+      ].map((tag) => ({ ...tag, injectTo: "head" as const }));
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pwa, preconnect],
+  plugins: [react(), pwa, preconnect, preloadInterface],
   define: {
     __KUMRUFON_SETTINGS__: JSON.stringify(buildSettings(process.env)),
     __KUMRUFON_STATION__: JSON.stringify(station),

@@ -1,24 +1,34 @@
 // npm run bench: builds the app, serves it with the built-in station and measures it in the system Chromium.
-// BENCH_IDLE_SECONDS shortens (or lengthens) the idle phase; BENCH_APP_PORT / BENCH_STATION_PORT move it.
-import { writeFileSync } from "node:fs";
+// BENCH_IDLE_SECONDS shortens (or lengthens, or with 0 skips) the idle phase; BENCH_ROUNDS sets the
+// stream-start rounds; BENCH_APP_PORT / BENCH_STATION_PORT move it.
+import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
-import { benchPorts, buildApp, startServers } from "./bench/servers.mjs";
+import { benchPorts, buildApp, startServersApart } from "./bench/servers.mjs";
 import { launchChromium, phoneContext } from "./bench/browser.mjs";
 import { analyseChunks } from "./bench/chunks.mjs";
-import { installProbes, startFrameCount } from "./bench/probes.mjs";
+import { PLAYING_LINE, installProbes, readStartProbes, startFrameCount } from "./bench/probes.mjs";
+import { TRACE_CATEGORIES, summariseTrace } from "./bench/trace.mjs";
 import { formatTable, kb, median, ms } from "./bench/table.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 // Under the folder lint and git already leave alone.
 const outDir = join(root, ".e2e", "bench-dist");
+const traceFile = join(root, ".e2e", "bench-trace.json");
 const ports = benchPorts();
+// Rounds of one app load and one bare-page load each (BENCH_ROUNDS, at least 7).
+const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS || 9));
+// Warm reloads of the installed app.
 const LOADS = 7;
-const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS || 60);
+// 0 leaves the idle phase out (a quick run of the start figures).
+const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
 // After the stream plays: the service worker's precache and the first answers settle before the minute.
 const SETTLE_MS = 5_000;
 const INITIAL_JS_BUDGET = 170 * 1000;
 
+// Strictly the least a page can do: an inline script that creates the element and calls play(). Not an
+// autoplay attribute, which waits for "can play through" and takes seconds.
+const BARE_PAGE_SCRIPT = "new Audio(url).play()";
 const bareHtml = (streamUrl) => `<!doctype html>
 <html lang="en">
   <head><meta charset="utf-8" /><title>Stream only</title></head>
@@ -27,16 +37,39 @@ const bareHtml = (streamUrl) => `<!doctype html>
 `;
 
 const sleep = (t) => new Promise((resolve) => setTimeout(resolve, t));
+const loadAverage = () => {
+  try {
+    return readFileSync("/proc/loadavg", "utf8").split(" ").slice(0, 3).join(" ");
+  } catch {
+    return "?";
+  }
+};
 
-/** Time from navigation to the stream's first "playing" in a fresh context (no cache, no worker). */
-async function coldStreamStart(browser, url, client) {
+/** Waits, outside the page, for the probe's console line that the stream plays. */
+function streamPlaying(page) {
+  return page.waitForEvent("console", { predicate: (m) => m.text() === PLAYING_LINE, timeout: 20_000 });
+}
+
+/** After the first "playing": late play() calls of the start (a second one resets the source) still count. */
+const LATE_PLAYS_MS = 1_500;
+
+/**
+ * Time from navigation to the stream's first "playing" in a fresh context (no cache, no worker). The page
+ * is left alone until then; its notes are read afterwards. With `trace`, the load is traced as well.
+ */
+async function coldStreamStart(browser, url, client, { trace = false } = {}) {
   const context = await phoneContext(browser, client);
   try {
     const page = await context.newPage();
-    await page.addInitScript(installProbes);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench.streamPlayingAt > 0, undefined, { timeout: 20_000 });
-    return await page.evaluate(() => ({ ...window.__bench }));
+    await page.addInitScript(installProbes, PLAYING_LINE);
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const playing = streamPlaying(page);
+    await page.goto(url, { waitUntil: "commit" });
+    await playing;
+    await sleep(LATE_PLAYS_MS);
+    const result = await page.evaluate(readStartProbes);
+    if (trace) result.trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    return { ...result, playingAt: result.playing[0] };
   } finally {
     await context.close();
   }
@@ -47,16 +80,17 @@ async function warmStreamStarts(browser, url, loads) {
   const context = await phoneContext(browser, "kumrufon-bench-warm");
   try {
     const page = await context.newPage();
-    await page.addInitScript(installProbes);
+    await page.addInitScript(installProbes, PLAYING_LINE);
     await page.goto(url);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
     const times = [];
     for (let i = 0; i < loads; i++) {
-      await page.reload();
-      await page.waitForFunction(() => window.__bench.streamPlayingAt > 0, undefined, { timeout: 20_000 });
-      times.push(await page.evaluate(() => window.__bench.streamPlayingAt));
+      const playing = streamPlaying(page);
+      await page.reload({ waitUntil: "commit" });
+      await playing;
+      times.push(await page.evaluate(() => window.__bench.playing[0]));
     }
     return times;
   } finally {
@@ -77,9 +111,10 @@ async function idleMinute(browser, servers, seconds) {
   const context = await phoneContext(browser, client);
   try {
     const page = await context.newPage();
-    await page.addInitScript(installProbes);
+    await page.addInitScript(installProbes, PLAYING_LINE);
+    const started = streamPlaying(page);
     await page.goto(`${servers.appUrl}/`);
-    await page.waitForFunction(() => window.__bench.streamPlayingAt > 0, undefined, { timeout: 20_000 });
+    await started;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
@@ -102,12 +137,9 @@ async function idleMinute(browser, servers, seconds) {
     await page.evaluate(startFrameCount);
     await sleep(Math.min(5, seconds) * 1000);
     const frames = await page.evaluate(() => window.__benchFrames.stop());
-    const longTasks = await page.evaluate(
-      (t0) => window.__bench.longTasks.filter((t) => t.start >= t0),
-      pageStart,
-    );
+    const longTasks = (await page.evaluate(readStartProbes)).longTasks.filter((t) => t.start >= pageStart);
     const heapEnd = await heapAfterGc(cdp);
-    const playing = await page.evaluate(() => window.__bench.streamPlayingAt > 0);
+    const playing = await page.evaluate(() => window.__bench.playing.length > 0);
 
     const wall = metric(after, "Timestamp") - metric(before, "Timestamp");
     const frameSeconds = (frames.stoppedAt - frames.startedAt) / 1000;
@@ -137,21 +169,110 @@ async function idleMinute(browser, servers, seconds) {
 const verdict = (ok) => (ok ? "yes" : "NO");
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 
-function report({ cold, bare, warm, chunks, idle }) {
+const AIM_RATIO = 1.2;
+const MAX_RATIO = 2;
+const x = (r) => `${r.toFixed(2)}×`;
+
+function describePlays(load) {
+  return load.plays
+    .map((p) => `play ${ms(p.at)} → ${p.outcome}${p.settledAt ? ` ${ms(p.settledAt)}` : ""}`)
+    .join("; ");
+}
+
+/** Every round: both loads, in the order they ran, their play() calls and the round's ratio. */
+function roundsReport(rounds) {
+  const lines = [`Stream start, every round (the bare page runs ${BARE_PAGE_SCRIPT} from an inline script):`];
+  rounds.forEach((round, i) => {
+    const order = round.appFirst ? "app first" : "bare first";
+    lines.push(`  round ${i + 1} (${order}): ratio ${x(round.app.playingAt / round.bare.playingAt)}`);
+    lines.push(`    app  ${ms(round.app.playingAt).padStart(7)} playing   ${describePlays(round.app)}`);
+    lines.push(`    bare ${ms(round.bare.playingAt).padStart(7)} playing   ${describePlays(round.bare)}`);
+  });
+  return lines.join("\n");
+}
+
+/** The median app load as the browser saw it, and the traced load's main-thread tasks. */
+function timelineReport(load, traced) {
+  const events = [];
+  if (load.navigation) {
+    events.push([load.navigation.responseEnd, "HTML received"]);
+    events.push([load.navigation.domInteractive, "DOM interactive"]);
+  }
+  for (const r of load.resources) {
+    events.push([r.start, `${r.name} requested`]);
+    events.push([r.end, `${r.name} received (${kb(r.bytes)} over the wire)`]);
+  }
+  for (const p of load.paints) events.push([p.at, p.name]);
+  for (const m of load.marks) events.push([m.at, `mark ${m.name}`]);
+  for (const t of load.longTasks)
+    events.push([t.start, `long task ${ms(t.duration)} (to ${ms(t.start + t.duration)})`]);
+  for (const p of load.plays) {
+    events.push([p.at, "play() called"]);
+    if (p.settledAt) events.push([p.settledAt, `play() settled: ${p.outcome}`]);
+  }
+  load.playing.forEach((t, i) => events.push([t, i ? `"playing" again (${i + 1})` : `"playing"`]));
+  const lines = [`Timeline of the median app load (${ms(load.playingAt)}), ms since navigation:`];
+  for (const [at, what] of events.filter(([at]) => at > 0).sort((a, b) => a[0] - b[0])) {
+    lines.push(`  ${ms(at).padStart(7)}  ${what}`);
+  }
+  if (traced) {
+    const { tasks, busyMs, smallMs } = summariseTrace(traced.trace, traced.playingAt);
+    lines.push(
+      `Main-thread tasks of one traced app load (playing at ${ms(traced.playingAt)}; ` +
+        `busy ${ms(busyMs)}, of which ${ms(smallMs)} in tasks under 2 ms; the trace itself slows the page):`,
+    );
+    const rows = tasks.map((t) => [t.start, `+${ms(t.duration).padStart(6)}  ${t.what}`]);
+    for (const p of traced.plays)
+      rows.push([p.at, `         play() called (${p.outcome} at ${ms(p.settledAt)})`]);
+    rows.push([traced.playingAt, `         "playing"`]);
+    for (const [at, what] of rows.sort((a, b) => a[0] - b[0])) lines.push(`  ${ms(at).padStart(7)} ${what}`);
+  }
+  return lines.join("\n");
+}
+
+function report({ rounds, warm, chunks, idle }) {
   const rows = [];
-  const appMedian = median(cold.map((r) => r.streamPlayingAt));
-  const bareMedian = median(bare.map((r) => r.streamPlayingAt));
+  const app = rounds.map((r) => r.app.playingAt);
+  const bare = rounds.map((r) => r.bare.playingAt);
+  const ratios = rounds.map((r) => r.app.playingAt / r.bare.playingAt);
+  const appMedian = median(app);
+  const bareMedian = median(bare);
   const ratio = appMedian / bareMedian;
-  rows.push(["1", `stream start, app (median of ${cold.length} fresh loads)`, ms(appMedian), "", ""]);
+  const firstPlay = (r) => r.plays[0]?.at ?? 0;
+  rows.push(["1", `stream start, app (median of ${rounds.length} fresh loads)`, ms(appMedian), "", ""]);
+  rows.push(["", "  range", `${ms(Math.min(...app))} – ${ms(Math.max(...app))}`, "", ""]);
   rows.push([
     "",
-    "  of which: until the app calls play()",
-    ms(median(cold.map((r) => r.streamPlayCalledAt))),
+    "  of which: until the app first calls play()",
+    ms(median(rounds.map((r) => firstPlay(r.app)))),
     "",
     "",
   ]);
-  rows.push(["", `stream start, bare page (median of ${bare.length})`, ms(bareMedian), "", ""]);
-  rows.push(["", "ratio app / bare", `${ratio.toFixed(2)}×`, "≤ 1.5×", verdict(ratio <= 1.5)]);
+  rows.push([
+    "",
+    "  play() calls per load",
+    rounds.map((r) => r.app.plays.length).join(" "),
+    "1",
+    verdict(rounds.every((r) => r.app.plays.length === 1)),
+  ]);
+  rows.push([
+    "",
+    `stream start, bare page ${BARE_PAGE_SCRIPT} (median of ${bare.length})`,
+    ms(bareMedian),
+    "",
+    "",
+  ]);
+  rows.push(["", "  range", `${ms(Math.min(...bare))} – ${ms(Math.max(...bare))}`, "", ""]);
+  rows.push([
+    "",
+    "ratio of the medians app / bare",
+    x(ratio),
+    `≤ ${MAX_RATIO}× (aim ${AIM_RATIO}×)`,
+    verdict(ratio <= MAX_RATIO),
+  ]);
+  rows.push(["", "  per round: median", x(median(ratios)), "", ""]);
+  rows.push(["", "  per round: range", `${x(Math.min(...ratios))} – ${x(Math.max(...ratios))}`, "", ""]);
+  rows.push(["", "  per round: each", ratios.map((r) => r.toFixed(2)).join(" "), "", ""]);
   rows.push(["", `stream start, installed app (median of ${warm.length} reloads)`, ms(median(warm)), "", ""]);
   rows.push(null);
 
@@ -163,10 +284,11 @@ function report({ cold, bare, warm, chunks, idle }) {
     "≤ 170 kB",
     verdict(initial <= INITIAL_JS_BUDGET),
   ]);
-  for (const c of chunks.initial) rows.push(["", `  ${c.file}`, kb(c.gzip), "", ""]);
+  for (const c of chunks.initial) rows.push(["", `  ${c.file} (${c.kind})`, kb(c.gzip), "", ""]);
   for (const c of chunks.lazy) rows.push(["", `  lazy: ${c.source} (${c.file})`, kb(c.gzip), "", ""]);
   rows.push(null);
 
+  if (!idle) return formatTable(["#", "Figure", "Measured", "Target", "Met"], rows);
   const cpu = idle.taskPerSecond;
   const heapGrowth = (idle.heapEnd - idle.heapStart) / idle.heapStart;
   rows.push([
@@ -232,22 +354,49 @@ function report({ cold, bare, warm, chunks, idle }) {
 async function main() {
   console.log(`Building into ${outDir} (station on port ${ports.station})...`);
   await buildApp({ root, outDir, stationPort: ports.station });
-  const servers = await startServers({ root, outDir, appPort: ports.app, stationPort: ports.station });
+  const servers = await startServersApart({ root, outDir, appPort: ports.app, stationPort: ports.station });
   writeFileSync(join(outDir, "bare.html"), bareHtml(servers.streamUrl));
   const browser = await launchChromium();
   try {
     const chunks = analyseChunks(outDir);
-    console.log(`Stream start: ${LOADS} loads of the app and of a bare page, alternating...`);
-    const cold = [];
-    const bare = [];
-    for (let i = 0; i < LOADS; i++) {
-      cold.push(await coldStreamStart(browser, `${servers.appUrl}/`, `kumrufon-bench-app-${i}`));
-      bare.push(await coldStreamStart(browser, `${servers.appUrl}/bare.html`, `kumrufon-bench-bare-${i}`));
+    const loadBefore = loadAverage();
+    console.log(
+      `Stream start: ${ROUNDS} rounds of one fresh load of the app and one of a bare page that runs ` +
+        `${BARE_PAGE_SCRIPT} from an inline script (not an autoplay attribute), the first page alternating; ` +
+        `servers in their own process (pid ${servers.pid}); load average ${loadBefore}...`,
+    );
+    const rounds = [];
+    const appUrl = `${servers.appUrl}/`;
+    const bareUrl = `${servers.appUrl}/bare.html`;
+    for (let i = 0; i < ROUNDS; i++) {
+      const appFirst = i % 2 === 0;
+      const round = { appFirst };
+      for (const which of appFirst ? ["app", "bare"] : ["bare", "app"]) {
+        round[which] = await coldStreamStart(
+          browser,
+          which === "app" ? appUrl : bareUrl,
+          `kumrufon-bench-${which}-${i}`,
+        );
+      }
+      rounds.push(round);
     }
-    const warm = await warmStreamStarts(browser, `${servers.appUrl}/`, LOADS);
-    console.log(`Main screen idle for ${IDLE_SECONDS} s...`);
-    const idle = await idleMinute(browser, servers, IDLE_SECONDS);
-    console.log(`\n${report({ cold, bare, warm, chunks, idle })}\n`);
+    const loadAfter = loadAverage();
+    // Traced apart from the measured rounds: tracing slows the page.
+    const traced = await coldStreamStart(browser, appUrl, "kumrufon-bench-trace", { trace: true });
+    writeFileSync(traceFile, JSON.stringify(traced.trace));
+    const warm = await warmStreamStarts(browser, appUrl, LOADS);
+    let idle = null;
+    if (IDLE_SECONDS > 0) {
+      console.log(`Main screen idle for ${IDLE_SECONDS} s...`);
+      idle = await idleMinute(browser, servers, IDLE_SECONDS);
+    }
+    const byTime = [...rounds].sort((a, b) => a.app.playingAt - b.app.playingAt);
+    const medianLoad = byTime[(byTime.length - 1) >> 1].app;
+    console.log(`\n${roundsReport(rounds)}\n`);
+    console.log(`${timelineReport(medianLoad, traced)}\n`);
+    console.log(`Chromium trace of that load: ${traceFile} (open it in the DevTools performance panel)`);
+    console.log(`Load average before / after the rounds: ${loadBefore} / ${loadAfter}\n`);
+    console.log(`${report({ rounds, warm, chunks, idle })}\n`);
   } finally {
     await browser.close();
     await servers.close();

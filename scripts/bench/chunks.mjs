@@ -8,14 +8,16 @@ const gzipSize = (file) => gzipSync(readFileSync(file)).length;
 /**
  * Reads index.html (its module script and module preloads are what the browser fetches before it can
  * paint) and the build manifest (which source each other chunk comes from).
- * @returns {{ initial: {file: string, gzip: number}[], lazy: {file: string, source: string, gzip: number}[] }}
+ * @returns {{ initial: {file: string, kind: string, gzip: number}[], lazy: {file: string, source: string, gzip: number}[] }}
  */
 export function analyseChunks(outDir) {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
-  const initialFiles = new Set();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+\.js)"/g)) initialFiles.add(m[1]);
+  /** @type {Map<string, "entry" | "module preload">} */
+  const initialFiles = new Map();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+\.js)"/g))
+    initialFiles.set(m[1], "entry");
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g))
-    initialFiles.add(m[1]);
+    if (!initialFiles.has(m[1])) initialFiles.set(m[1], "module preload");
 
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
   // Chunks split out of several lazy ones have no source of their own.
@@ -26,7 +28,11 @@ export function analyseChunks(outDir) {
     ]),
   );
 
-  const initial = [...initialFiles].map((file) => ({ file, gzip: gzipSize(join(outDir, file)) }));
+  const initial = [...initialFiles].map(([file, kind]) => ({
+    file,
+    kind,
+    gzip: gzipSize(join(outDir, file)),
+  }));
   const lazy = readdirSync(join(outDir, "assets"))
     .filter((name) => name.endsWith(".js") && !initialFiles.has(`assets/${name}`))
     .map((name) => {

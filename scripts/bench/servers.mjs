@@ -1,4 +1,6 @@
 // Builds the app for a measurement run and serves it beside the built-in station, both on loopback.
+import { fork } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { build, preview } from "vite";
 import { createStation } from "../../station/station.mjs";
 
@@ -55,14 +57,48 @@ export async function startServers({ root, outDir, appPort, stationPort }) {
     // The address the app opened at appUrl uses (the station on the page's host), so a page of ours opens
     // exactly the same stream.
     streamUrl: `http://127.0.0.1:${stationPort}/8032/stream`,
+    stationUrl: station.url,
     /** The station's counters for the browser whose user agent carries `client`. */
-    async stats(client) {
-      const res = await fetch(`${station.url}/__station/stats?client=${encodeURIComponent(client)}`);
-      return res.json();
-    },
+    stats: (client) => stationStats(station.url, client),
     async close() {
       await new Promise((resolve) => server.httpServer.close(() => resolve(undefined)));
       await station.close();
     },
   };
+}
+
+async function stationStats(stationUrl, client) {
+  const res = await fetch(`${stationUrl}/__station/stats?client=${encodeURIComponent(client)}`);
+  return res.json();
+}
+
+/**
+ * The same servers as startServers(), run in a child process: a stream pushed at real-time rate and the
+ * app's files would otherwise compete with the driver for one event loop while it times the pages.
+ */
+export function startServersApart({ root, outDir, appPort, stationPort }) {
+  const child = fork(
+    fileURLToPath(new URL("./serve.mjs", import.meta.url)),
+    [root, outDir, String(appPort), String(stationPort)],
+    { stdio: ["ignore", "inherit", "inherit", "ipc"] },
+  );
+  return new Promise((resolve, reject) => {
+    const failed = (code) => reject(new Error(`bench servers exited (${code}) before they were ready`));
+    child.once("exit", failed);
+    child.once("error", reject);
+    child.once("message", (urls) => {
+      child.off("exit", failed);
+      resolve({
+        ...urls,
+        pid: child.pid,
+        stats: (client) => stationStats(urls.stationUrl, client),
+        close: () =>
+          new Promise((done) => {
+            if (child.exitCode !== null) return done(undefined);
+            child.once("exit", () => done(undefined));
+            child.send("close");
+          }),
+      });
+    });
+  });
 }

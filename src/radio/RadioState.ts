@@ -1,11 +1,7 @@
-import {
-  debugLog,
-  Scheduler,
-  settings,
-  type AudioPlayer,
-  type Platform,
-  type TimerHandle,
-} from "../platform";
+import type { AudioPlayer, Platform, TimerHandle } from "../platform";
+import { debugLog } from "../platform/log";
+import { Scheduler } from "../platform/scheduler";
+import { settings } from "../platform/settings";
 import { decodeBody, parseJson, toJsonText } from "../text";
 import { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
 import { installModelTaskHandler } from "./backgroundTasks";
@@ -74,6 +70,8 @@ export class RadioState {
   private readonly stopInterruptions: () => void;
   private readonly lastPlayedLoaded: Promise<void>;
   private readonly favoritesLoaded: Promise<void>;
+  /** Settles once the model's own start (its service request, then play) is over, played or failed. */
+  readonly startup: Promise<void>;
   private disposed = false;
   private shownMedia: { song: Song; playing: boolean } | null = null;
 
@@ -104,7 +102,7 @@ export class RadioState {
     void this.followSystemVolume();
     this.favoritesLoaded = this.loadFavorites();
     this.lastPlayedLoaded = this.loadLastPlayed();
-    void this.requestServiceAndPlay();
+    this.startup = this.requestServiceAndPlay();
     this.restartMetadataPolling();
     this.startOffsetDrift();
   }

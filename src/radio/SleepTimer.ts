@@ -1,4 +1,6 @@
-import { debugLog, Scheduler, type TimerHandle } from "../platform";
+import type { TimerHandle } from "../platform";
+import { debugLog } from "../platform/log";
+import { Scheduler } from "../platform/scheduler";
 
 /** The durations the dialog offers, in minutes. */
 export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60, 90] as const;

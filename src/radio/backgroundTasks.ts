@@ -1,4 +1,5 @@
-import { debugLog, type ForegroundService, type TaskHandler } from "../platform";
+import type { ForegroundService, TaskHandler } from "../platform";
+import { debugLog } from "../platform/log";
 import { mainScreenRequest } from "./serviceSettings";
 
 /** What the service's handlers do with the radio model. */

@@ -1,6 +1,7 @@
 export { RadioState, type ListenerIntent, type RadioStateOptions } from "./RadioState";
 export { Song } from "./Song";
-export { RadioHolder, RadioProvider } from "./RadioProvider";
+export { RadioHolder } from "./RadioHolder";
+export { RadioProvider } from "./RadioProvider";
 export { useRadio, useRadioModel } from "./useRadio";
 export { restartOnFirstGesture } from "./firstGesture";
 export {

@@ -1,4 +1,4 @@
-import { debugLog } from "../platform";
+import { debugLog } from "../platform/log";
 import { toLowerSimple, type JsonObject } from "../text";
 
 /** Tried first, in this order, before the search by key name. */
