@@ -160,11 +160,24 @@ describe("watchdog", () => {
     stream().interrupt("stalled");
     expect(model!.isPlaying).toBe(false);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(1);
     expect(stream().calls.slice(-2)).toEqual(["stop", `playUrl ${model!.streamUrl} 0.5`]);
     expect(model!.isPlaying).toBe(true);
+    // The model brought it back at once, so the watchdog found nothing to do.
+    expect(lines).not.toContain(WATCHDOG_LINE);
+  });
+
+  it("logs its line and tries again when it finds the stream silent", async () => {
+    setup().c.start();
+    await flushPromises();
+    stream().failAlways("playUrl");
+    stream().interrupt("stalled");
     await vi.advanceTimersByTimeAsync(15_000);
     expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(1);
+    const plays = stream().callsOf("playUrl").length;
+    stream().faults.heal();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(model!.isPlaying).toBe(true);
+    expect(stream().callsOf("playUrl").length).toBeGreaterThan(plays);
   });
 
   it.each([
