@@ -16,8 +16,7 @@ const watchProgress = () => {
     for (const el of media) {
       if (!el.currentSrc.includes("/8032/stream") || el.paused) continue;
       const before = last.get(el) ?? 0;
-      if (before !== el.currentTime)
-        progress.push({ at: performance.now(), fresh: el.currentTime < before });
+      if (before !== el.currentTime) progress.push({ at: performance.now(), fresh: el.currentTime < before });
       last.set(el, el.currentTime);
     }
   }, 50);
@@ -65,7 +64,9 @@ test.describe("a stream that keeps dropping", () => {
     await page.addInitScript(watchProgress);
     await page.goto("/");
     await station.waitForStreams((open) => open >= 1, 10_000);
-    await expect.poll(async () => (await progressTimes(page)).length, { timeout: 10_000 }).toBeGreaterThan(20);
+    await expect
+      .poll(async () => (await progressTimes(page)).length, { timeout: 10_000 })
+      .toBeGreaterThan(20);
 
     const drops: number[] = [];
     for (let i = 0; i < 12; i++) {

@@ -309,6 +309,35 @@ describe("the message feed", () => {
   });
 });
 
+describe("the feed of a hidden page", () => {
+  it("is not asked for while hidden, and at once when shown again; the now-playing poll goes on", async () => {
+    const { c, feed } = setup();
+    c.start();
+    await feed.answer([mesaj("a")]);
+    const asked = () => feed.fetchApprovedCommentsWithAuthors.mock.calls.length;
+    const polls = () => platform.http.requestsOf(/get_info/).length;
+    const before = [asked(), polls()];
+    platform.lifecycle.emit("paused");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(asked()).toBe(before[0]);
+    expect(polls()).toBeGreaterThanOrEqual(before[1]! + 3);
+    platform.lifecycle.emit("resumed");
+    expect(asked()).toBe(before[0]! + 1);
+    await feed.answer([mesaj("b")]);
+    expect(c.messages).toEqual([mesaj("b")]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked()).toBe(before[0]! + 2);
+  });
+
+  it("asks once on a show that is not a return from hidden", async () => {
+    const { c, feed } = setup();
+    c.start();
+    await feed.answer([]);
+    platform.lifecycle.emit("resumed");
+    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("Sayfa Yenile", () => {
   it("shows the green message and replaces the board with its one request's answer", async () => {
     const { c, feed } = setup();
