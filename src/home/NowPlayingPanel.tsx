@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { useRadio } from "../radio";
+import { boundText, SHOWN_NAME_LENGTH } from "../text";
 import { PulseOpacity } from "../ui/PulseOpacity";
 import { ArtworkSwitcher } from "./ArtworkSwitcher";
 import "./NowPlayingPanel.css";
@@ -15,9 +16,9 @@ export const NowPlayingPanel = memo(function NowPlayingPanel() {
         <ArtworkSwitcher url={artUrl} />
       </div>
       <PulseOpacity min={0.3} max={1} halfPeriodMs={2000} easing="ease-in-out" className="radyo-meta__pulse">
-        <p className="radyo-meta__artist">{artist}</p>
+        <p className="radyo-meta__artist">{boundText(artist, SHOWN_NAME_LENGTH)}</p>
       </PulseOpacity>
-      <p className="radyo-meta__title">{title}</p>
+      <p className="radyo-meta__title">{boundText(title, SHOWN_NAME_LENGTH)}</p>
     </section>
   );
 });
