@@ -58,13 +58,14 @@ const pwa = VitePWA({
     navigateFallback: "index.html",
     runtimeCaching: [
       {
-        // Its own cache, so the covers of a long session never push it out; warmed by the app at install.
+        // Its own cache, so the covers of a long session never push it out; warmed by the app at install,
+        // in CORS mode, so only an answer known to be good is kept (an error would stay for 30 days).
         urlPattern: new RegExp(`^${placeholderPattern}$`),
         handler: "CacheFirst",
         options: {
           cacheName: "yer-tutucu-kapak",
           expiration: { maxEntries: 2, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [0, 200] },
+          cacheableResponse: { statuses: [200] },
         },
       },
       {
@@ -73,7 +74,9 @@ const pwa = VitePWA({
         handler: "CacheFirst",
         options: {
           cacheName: "kapak-resimleri",
-          expiration: { maxEntries: 60, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+          // Few: a cover may be large, and the browser counts each opaque answer as megabytes of quota. On
+          // a quota error the cache is emptied rather than the write failing.
+          expiration: { maxEntries: 12, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
           // <img> loads them without CORS, so the answers are opaque (status 0).
           cacheableResponse: { statuses: [0, 200] },
         },

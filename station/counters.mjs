@@ -6,7 +6,12 @@ const MAX_AGENTS = 1000;
 const MAX_AGENT_LENGTH = 512;
 
 function emptyCounts() {
-  return { streamConnectionsTotal: 0, requests: /** @type {Record<string, number>} */ ({}) };
+  return {
+    streamConnectionsTotal: 0,
+    requests: /** @type {Record<string, number>} */ ({}),
+    // Conditional requests answered 304, by path: what revalidation saves.
+    notModified: /** @type {Record<string, number>} */ ({}),
+  };
 }
 
 export function createCounters() {
@@ -34,6 +39,11 @@ export function createCounters() {
       const { counts } = agentOf(req);
       for (const c of [overall, counts]) c.requests[key] = (c.requests[key] ?? 0) + 1;
     },
+    /** @param {import("node:http").IncomingMessage} req @param {string} key */
+    notModified(req, key) {
+      const { counts } = agentOf(req);
+      for (const c of [overall, counts]) c.notModified[key] = (c.notModified[key] ?? 0) + 1;
+    },
     /** @param {import("node:http").IncomingMessage} req @param {import("node:http").ServerResponse} res */
     streamOpened(req, res) {
       const { ua, counts } = agentOf(req);
@@ -56,6 +66,8 @@ export function createCounters() {
         if (!ua.includes(client)) continue;
         mine.streamConnectionsTotal += counts.streamConnectionsTotal;
         for (const [k, n] of Object.entries(counts.requests)) mine.requests[k] = (mine.requests[k] ?? 0) + n;
+        for (const [k, n] of Object.entries(counts.notModified))
+          mine.notModified[k] = (mine.notModified[k] ?? 0) + n;
       }
       let open = 0;
       for (const ua of streams.values()) if (ua.includes(client)) open++;

@@ -178,7 +178,7 @@ function gzipOnce(etag, text) {
 
 /**
  * JSON the app polls: revalidated on every request (no-cache), 304 without a body while it has not changed,
- * gzipped for clients that take it. The weak tag holds for both encodings.
+ * gzipped for clients that take it. The weak tag holds for both encodings. True when it answered 304.
  */
 function sendPolledJson(req, res, value) {
   const text = JSON.stringify(value);
@@ -186,10 +186,12 @@ function sendPolledJson(req, res, value) {
   const headers = { ETag: etag, "Cache-Control": "no-cache", Vary: "Accept-Encoding" };
   if (matchesEtag(req.headers["if-none-match"], etag)) {
     res.writeHead(304, headers);
-    return res.end();
+    res.end();
+    return true;
   }
-  if (!acceptsGzip(req.headers["accept-encoding"])) return send(res, 200, JSON_TYPE, text, headers);
-  send(res, 200, JSON_TYPE, gzipOnce(etag, text), { ...headers, "Content-Encoding": "gzip" });
+  if (!acceptsGzip(req.headers["accept-encoding"])) send(res, 200, JSON_TYPE, text, headers);
+  else send(res, 200, JSON_TYPE, gzipOnce(etag, text), { ...headers, "Content-Encoding": "gzip" });
+  return false;
 }
 
 /**
@@ -342,7 +344,7 @@ export async function createStation({
     if (query.get("p") !== "8032") return sendJson(res, 404, { error: "Unknown server port" });
     if (await applyFault(faults.info, res, JSON_TYPE)) return;
     const { title, djusername, art } = nowPlaying(req);
-    sendPolledJson(req, res, {
+    const unchanged = sendPolledJson(req, res, {
       title,
       djusername,
       art,
@@ -354,11 +356,13 @@ export async function createStation({
       source: "Yes",
       port: "8032",
     });
+    if (unchanged) counters.notModified(req, "/cp/get_info.php");
   }
 
   async function feedJson(req, res) {
     if (await applyFault(faults.feed, res, JSON_TYPE)) return;
-    sendPolledJson(req, res, feed.list());
+    if (sendPolledJson(req, res, feed.list()))
+      counters.notModified(req, "/wp-json/ruzuzezuzu/v1/tum_yorumlar");
   }
 
   async function postComment(req, res) {
@@ -416,6 +420,13 @@ export async function createStation({
         send(res, 200, PNG_TYPE, await pictures.cover(i + 1), { "Cache-Control": "public, max-age=86400" }),
     };
   });
+  // A cover as a document, for the tests that the app never draws one.
+  routes["/covers/kapak.svg"] = {
+    GET: (req, res) =>
+      send(res, 200, "image/svg+xml", '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>', {
+        "Cache-Control": "public, max-age=86400",
+      }),
+  };
   for (const methods of Object.values(routes)) if (methods.GET && !methods.HEAD) methods.HEAD = methods.GET;
 
   const control = {

@@ -252,6 +252,12 @@ describe("station over HTTP", () => {
       expect((await stats()).nowPlaying.index).toBe(1);
     });
 
+    it("serves an SVG cover for the tests that the app never draws one", async () => {
+      const res = await fetch(`${base}/covers/kapak.svg`);
+      expect([res.status, res.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+      expect(await res.text()).toMatch(/^<svg /);
+    });
+
     it("serves the placeholder as a PNG any page may read, its text drawn", async () => {
       const res = await fetch(`${base}/200?text=No+Image`);
       expect(res.headers.get("access-control-allow-origin")).toBe("*");
@@ -404,6 +410,7 @@ describe("station over HTTP", () => {
         expect(listed.status).toBe(304);
         expect((await raw("GET", path, { "If-None-Match": '"other"' })).status).toBe(200);
         expect((await stats()).requests[path.split("?")[0]]).toBe(4);
+        expect((await stats()).notModified[path.split("?")[0]]).toBe(2);
       },
     );
 

@@ -30,7 +30,6 @@ describe("fetchApprovedCommentsWithAuthors", () => {
     ["404", jsonResponse([comment(1)], undefined, 404), "Yorumlar alınamadı: 404"],
     ["500", textResponse("boom", "text/html", 500), "Yorumlar alınamadı: 500"],
     ["an object instead of an array", jsonResponse({ yorumlar: [comment(1)] }), "JSON dizisi"],
-    ["an element that is not an object", jsonResponse([comment(1), "selam"]), "JSON nesnesi"],
     ["broken JSON", jsonResponse('[{"author_name": "A"'), "SyntaxError"],
     ["bytes invalid in UTF-8", bytesResponse([0x5b, 0xff, 0x5d], "application/json"), "TypeError"],
     ["no network", new Error("Failed to fetch"), "Failed to fetch"],
@@ -39,6 +38,17 @@ describe("fetchApprovedCommentsWithAuthors", () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(LOG);
     expect(lines[0]).toContain(logged);
+  });
+
+  it("skips each element that is not a message, with a debug line, and keeps the others", async () => {
+    const feed = [comment(1), "selam", null, [comment(9)], 7, comment(2)];
+    expect(await fetchWith(jsonResponse(feed))).toEqual([
+      { author_name: "Yazar 2", content: "Mesaj 2", date: "2025-03-02T10:00:00" },
+      { author_name: "Yazar 1", content: "Mesaj 1", date: "2025-03-01T10:00:00" },
+    ]);
+    expect(lines).toHaveLength(4);
+    expect(lines.every((l) => l.startsWith("CommentService skipped an element: "))).toBe(true);
+    expect(lines.join("\n")).not.toContain(LOG);
   });
 
   it("turns every member into text and ignores the others", async () => {

@@ -59,6 +59,19 @@ function toMessage(element: JsonValue): Message {
   };
 }
 
+/** One element that is not a message costs only itself, and a debug line. */
+function readMessages(elements: readonly JsonValue[]): Message[] {
+  const messages: Message[] = [];
+  for (const element of elements) {
+    try {
+      messages.push(toMessage(element));
+    } catch (e) {
+      debugLog(`CommentService skipped an element: ${String(e)}`);
+    }
+  }
+  return messages;
+}
+
 /** Newest first. Dates are parsed once each; a pair with an unreadable date compares as equal. */
 export function newestFirst(messages: readonly Message[]): Message[] {
   const keyed = messages.map((message) => ({ message, time: parseFeedDate(message.date) }));
@@ -80,7 +93,7 @@ export class CommentService {
       if (response.status !== 200) throw new Error(`Yorumlar alınamadı: ${response.status}`);
       const document = parseJson(decodeBody(response.body, response.contentType));
       if (!Array.isArray(document)) throw new TypeError("Yorum listesi bir JSON dizisi değil");
-      return newestFirst(document.map(toMessage)).slice(0, NEWEST_COUNT);
+      return newestFirst(readMessages(document)).slice(0, NEWEST_COUNT);
     } catch (e) {
       debugLog(`CommentService fetchWithAuthors error: ${String(e)}`);
       return [];

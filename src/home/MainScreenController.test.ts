@@ -162,11 +162,24 @@ describe("watchdog", () => {
     stream().interrupt("stalled");
     expect(model!.isPlaying).toBe(false);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(1);
     expect(stream().calls.slice(-2)).toEqual(["stop", `playUrl ${model!.streamUrl} 0.5`]);
     expect(model!.isPlaying).toBe(true);
+    // The model brought it back at once, so the watchdog found nothing to do.
+    expect(lines).not.toContain(WATCHDOG_LINE);
+  });
+
+  it("logs its line and tries again when it finds the stream silent", async () => {
+    setup().c.start();
+    await flushPromises();
+    stream().failAlways("playUrl");
+    stream().interrupt("stalled");
     await vi.advanceTimersByTimeAsync(15_000);
     expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(1);
+    const plays = stream().callsOf("playUrl").length;
+    stream().faults.heal();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(model!.isPlaying).toBe(true);
+    expect(stream().callsOf("playUrl").length).toBeGreaterThan(plays);
   });
 
   it.each([
@@ -295,6 +308,35 @@ describe("the message feed", () => {
     // An answer that never comes holds back the next request for 20 s at most.
     await vi.advanceTimersByTimeAsync(20_000);
     expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("the feed of a hidden page", () => {
+  it("is not asked for while hidden, and at once when shown again; the now-playing poll goes on", async () => {
+    const { c, feed } = setup();
+    c.start();
+    await feed.answer([mesaj("a")]);
+    const asked = () => feed.fetchApprovedCommentsWithAuthors.mock.calls.length;
+    const polls = () => platform.http.requestsOf(/get_info/).length;
+    const before = [asked(), polls()];
+    platform.lifecycle.emit("paused");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(asked()).toBe(before[0]);
+    expect(polls()).toBeGreaterThanOrEqual(before[1]! + 3);
+    platform.lifecycle.emit("resumed");
+    expect(asked()).toBe(before[0]! + 1);
+    await feed.answer([mesaj("b")]);
+    expect(c.messages).toEqual([mesaj("b")]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked()).toBe(before[0]! + 2);
+  });
+
+  it("asks once on a show that is not a return from hidden", async () => {
+    const { c, feed } = setup();
+    c.start();
+    await feed.answer([]);
+    platform.lifecycle.emit("resumed");
+    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(1);
   });
 });
 

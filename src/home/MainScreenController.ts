@@ -39,6 +39,8 @@ export class MainScreenController extends Controller {
   private stopLifecycle: (() => void) | null = null;
   private stopReturns: (() => void) | null = null;
   private feedSince: number | null = null;
+  /** Nothing shows the ticker while the page is hidden, so the feed is not asked for. */
+  private hidden = false;
 
   constructor(private readonly deps: MainScreenDeps) {
     super();
@@ -46,8 +48,12 @@ export class MainScreenController extends Controller {
 
   start(): void {
     this.stopLifecycle = this.deps.lifecycle.subscribe((state) => {
+      const wasHidden = this.hidden;
+      this.hidden = state === "paused";
       // Going to the background brings back a stream that should play and does not.
       if (state === "paused") void this.deps.radio().restartIfSilent();
+      // Shown again: the ticker goes on with a fresh answer at once, not at the next tick.
+      else if (wasHidden) this.refreshMessages();
     });
     this.scheduler.every(REFRESH_MS, () => this.refreshMessages());
     void this.requestService();
@@ -77,8 +83,9 @@ export class MainScreenController extends Controller {
     });
   }
 
-  /** Every 2 s: asks for the feed and updates the board when the answer differs. */
+  /** Every 2 s while the page shows: asks for the feed and updates the board when the answer differs. */
   refreshMessages(): void {
+    if (this.hidden) return;
     void this.loadMessages();
   }
 

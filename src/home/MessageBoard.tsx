@@ -3,7 +3,7 @@ import { assetUrl } from "../platform";
 import { useController } from "../ui/useController";
 import type { Message } from "./CommentService";
 import { MessageBoardController, type Crossing, type TickerRow } from "./MessageBoardController";
-import { AUTHOR_FONT, CONTENT_FONT, messageWidth, singleLine } from "./messageWidth";
+import { AUTHOR_FONT, CONTENT_FONT, messageWidth, shownAuthor, shownContent } from "./messageWidth";
 import "./MessageBoard.css";
 
 export interface MessageBoardProps {
@@ -87,10 +87,10 @@ export const MessageBoard = memo(function MessageBoard({ messages }: MessageBoar
       {message ? (
         <div ref={rowRef} className="mesaj-panosu__row">
           <bdi className="mesaj-panosu__author" style={{ font: AUTHOR_FONT }}>
-            {singleLine(`${message.author_name}: `)}
+            {shownAuthor(message)}
           </bdi>
           <bdi className="mesaj-panosu__content" style={{ font: CONTENT_FONT }}>
-            {singleLine(message.content)}
+            {shownContent(message)}
           </bdi>
           <img src={assetUrl("assets/icons/note.png")} alt="" width={16} height={16} draggable={false} />
         </div>

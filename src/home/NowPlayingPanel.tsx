@@ -1,5 +1,6 @@
 import { memo, useCallback } from "react";
 import { isFavorite, useRadio, useRadioModel } from "../radio";
+import { boundText, SHOWN_NAME_LENGTH } from "../text";
 import { PulseOpacity } from "../ui/PulseOpacity";
 import { page, useNavigator } from "../ui/navigation";
 import { ArtworkSwitcher } from "./ArtworkSwitcher";
@@ -22,10 +23,10 @@ export const NowPlayingPanel = memo(function NowPlayingPanel() {
         <ArtworkSwitcher url={artUrl} />
       </button>
       <PulseOpacity min={0.3} max={1} halfPeriodMs={2000} easing="ease-in-out" className="radyo-meta__pulse">
-        <p className="radyo-meta__artist">{artist}</p>
+        <p className="radyo-meta__artist">{boundText(artist, SHOWN_NAME_LENGTH)}</p>
       </PulseOpacity>
       <div className="radyo-meta__title-row">
-        <p className="radyo-meta__title">{title}</p>
+        <p className="radyo-meta__title">{boundText(title, SHOWN_NAME_LENGTH)}</p>
         <FavoriteButton isFavorite={favourite} onToggle={toggleFavourite} className="radyo-meta__heart" />
       </div>
     </section>

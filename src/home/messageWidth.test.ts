@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AUTHOR_FONT, CONTENT_FONT, createMessageMeasurer } from "./messageWidth";
+import { AUTHOR_FONT, CONTENT_FONT, createMessageMeasurer, shownAuthor, shownContent } from "./messageWidth";
 
 describe("measuring a message", () => {
   it("lays author and message out on one line with the strip's fonts, plus 20, once per message", () => {
@@ -12,6 +12,16 @@ describe("measuring a message", () => {
       ["Ali: ", AUTHOR_FONT],
       ["iki satır", CONTENT_FONT],
     ]);
+  });
+
+  it("draws and measures a huge message and name cut to about 500 and 120 characters, the record whole", () => {
+    const measure = vi.fn((text: string) => text.length);
+    const message = { author_name: "Ş".repeat(20_000), content: "m".repeat(100_000), date: "" };
+    const width = createMessageMeasurer(measure)(message);
+    expect(shownContent(message)).toBe(`${"m".repeat(499)}…`);
+    expect(shownAuthor(message)).toBe(`${"Ş".repeat(119)}…: `);
+    expect(width).toBe(500 + 122 + 20);
+    expect(message.content).toHaveLength(100_000);
   });
 
   it("measures again once web fonts have loaded", () => {

@@ -1,3 +1,4 @@
+import { boundText, SHOWN_MESSAGE_LENGTH, SHOWN_NAME_LENGTH } from "../text";
 import type { Message } from "./CommentService";
 
 // The strip draws its texts with exactly these fonts, so a measurement equals the drawn width.
@@ -10,6 +11,18 @@ const CACHE_LIMIT = 200;
 /** Line breaks and tabs drawn as blanks: the strip is one line, measured and drawn from the same text. */
 export function singleLine(text: string): string {
   return text.replace(/[\t\n\v\f\r\u2028\u2029]/g, " ");
+}
+
+/**
+ * The author part and the message part as the strip draws and measures them: one line, and bounded, so a
+ * huge message cannot hold the ticker for hours.
+ */
+export function shownAuthor(message: Message): string {
+  return singleLine(`${boundText(message.author_name, SHOWN_NAME_LENGTH)}: `);
+}
+
+export function shownContent(message: Message): string {
+  return singleLine(boundText(message.content, SHOWN_MESSAGE_LENGTH));
 }
 
 type Measure = (text: string, font: string) => number;
@@ -40,10 +53,7 @@ export function createMessageMeasurer(measure: Measure | null): (message: Messag
     const key = `${message.author_name}\u0000${message.content}`;
     let w = cache.get(key);
     if (w === undefined) {
-      w =
-        width(singleLine(`${message.author_name}: `), AUTHOR_FONT) +
-        width(singleLine(message.content), CONTENT_FONT) +
-        TRAILER_PX;
+      w = width(shownAuthor(message), AUTHOR_FONT) + width(shownContent(message), CONTENT_FONT) + TRAILER_PX;
       if (cache.size >= CACHE_LIMIT) cache.clear();
       cache.set(key, w);
     }

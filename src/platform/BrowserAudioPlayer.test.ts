@@ -69,7 +69,7 @@ describe("BrowserAudioPlayer", () => {
     expect(reasons).toEqual([reason]);
   });
 
-  it("reports a stall 10 s after the last playback progress", async () => {
+  it("reports a stall 3 s after the last playback progress", async () => {
     const a = audioElement();
     const { player, reasons } = playerOn(a.el);
     await player.playUrl(STREAM, 1);
@@ -80,12 +80,52 @@ describe("BrowserAudioPlayer", () => {
     expect(reasons).toEqual([]);
     // Events without progress do not count as playing.
     a.advance(0);
-    await vi.advanceTimersByTimeAsync(9999);
+    await vi.advanceTimersByTimeAsync(2999);
     expect(reasons).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(reasons).toEqual(["stalled"]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(reasons).toEqual(["stalled"]);
+  });
+
+  describe("a source still loading that gets no data", () => {
+    /** A live stream: still loading, playing on from its buffer, with "progress" events while data comes. */
+    async function liveStream() {
+      const a = audioElement();
+      Object.defineProperty(a.el, "networkState", { get: () => 2, configurable: true });
+      const { player, reasons } = playerOn(a.el);
+      await player.playUrl(STREAM, 1);
+      const play = async (ms: number, data: boolean) => {
+        for (let t = 0; t < ms; t += 250) {
+          await vi.advanceTimersByTimeAsync(250);
+          a.advance(0.25);
+          if (data) a.el.dispatchEvent(new Event("progress"));
+        }
+      };
+      return { a, reasons, play };
+    }
+
+    it("is dropped after 3 s without data, though its buffer still plays", async () => {
+      const { reasons, play } = await liveStream();
+      await play(10_000, true);
+      await play(2750, false);
+      expect(reasons).toEqual([]);
+      await play(250, false);
+      expect(reasons).toEqual(["no data"]);
+    });
+
+    it("is dropped at once when it runs dry after 1 s without data", async () => {
+      const { a, reasons, play } = await liveStream();
+      await play(5000, true);
+      // Running dry while data still comes is a hiccup, not a drop.
+      a.el.dispatchEvent(new Event("waiting"));
+      await vi.advanceTimersByTimeAsync(500);
+      a.el.dispatchEvent(new Event("progress"));
+      await play(1000, false);
+      expect(reasons).toEqual([]);
+      a.el.dispatchEvent(new Event("waiting"));
+      expect(reasons).toEqual(["no data"]);
+    });
   });
 
   it("reports a non-looping source's end as complete, a looping one's not", async () => {
@@ -135,7 +175,20 @@ describe("BrowserAudioPlayer", () => {
     await player.playUrl(STREAM, 1);
     a.el.dispatchEvent(new Event("ended"));
     await player.playUrl(STREAM, 1);
-    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(reasons).toEqual(["ended", "stalled"]);
+  });
+
+  it("rejects a source that has not started within 8 s and drops it, so a hung host is tried again", async () => {
+    const a = audioElement();
+    const { player, reasons } = playerOn(a.el);
+    a.play.mockReturnValue(new Promise<void>(() => {}));
+    const opening = expect(player.playUrl(STREAM, 1)).rejects.toThrow("zaman aşımı");
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(a.el.getAttribute("src")).toBe(STREAM);
+    await vi.advanceTimersByTimeAsync(1);
+    await opening;
+    expect(a.el.hasAttribute("src")).toBe(false);
+    expect(reasons).toEqual([]);
   });
 });

@@ -1,11 +1,17 @@
 import type { AudioPlayer, AudioPlayerFactory } from "./audio";
 
-/** No playback progress for this long, while playing, counts as a stalled source. */
-export const STALL_MS = 10_000;
+/** No playback progress for this long, while playing, counts as a dropped source. */
+export const STALL_MS = 3_000;
+/** Silent this long while nothing comes in: the source has dropped, without waiting the full 3 s. */
+export const DRY_MS = 1_000;
+/** A source whose playback has not started by then (a host that never answers) counts as failed. */
+export const OPEN_TIMEOUT_MS = 8_000;
 
 /**
  * One `HTMLAudioElement`. While the player should be playing (after a successful playUrl or resume, until
- * pause, stop or release) it watches the element and reports the first of "ended", "error …" or "stalled".
+ * pause, stop or release) it watches the element and reports the first of "ended", "error …", "stalled"
+ * (no playback progress for 3 s) or "no data" (a source still loading that received nothing for 3 s, or
+ * for 1 s while silent: a dropped live stream, noticed while the element may still play its buffer).
  */
 export class BrowserAudioPlayer implements AudioPlayer {
   private readonly el: HTMLAudioElement;
@@ -14,6 +20,9 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private watching = false;
   private lastTime = 0;
   private lastProgressAt = 0;
+  private lastDataAt = 0;
+  /** The element ran out of data to play ("waiting") and has not moved on since. */
+  private waiting = false;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   // Bumped by every call that changes what should play, so a late play() answer cannot revive a stopped player.
   private generation = 0;
@@ -24,6 +33,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
     // A stream must not open its connection before it is played.
     el.preload = "none";
     el.addEventListener("timeupdate", this.onTimeUpdate);
+    el.addEventListener("progress", this.onData);
+    el.addEventListener("waiting", this.onWaiting);
     el.addEventListener("ended", this.onEnded);
     el.addEventListener("error", this.onError);
   }
@@ -106,11 +117,12 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   private async start(gen: number): Promise<void> {
-    await this.el.play();
+    await withTimeout(this.el.play(), OPEN_TIMEOUT_MS);
     if (gen !== this.generation) return;
     this.watching = true;
     this.lastTime = this.el.currentTime;
-    this.lastProgressAt = Date.now();
+    this.lastProgressAt = this.lastDataAt = Date.now();
+    this.waiting = false;
     this.scheduleStallCheck(STALL_MS);
   }
 
@@ -143,14 +155,37 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.stallTimer = null;
     if (!this.watching) return;
     this.noteProgress();
-    const quiet = Date.now() - this.lastProgressAt;
+    const now = Date.now();
+    const quiet = now - this.lastProgressAt;
+    // A source that has finished loading (a sound asset) gets no more data, rightly.
+    const loading = this.el.networkState === NETWORK_LOADING;
+    const starved = loading ? now - this.lastDataAt : 0;
+    // A live stream refills the buffer all the time: silent with nothing coming in, it has dropped.
+    const dry = loading && starved >= DRY_MS && (this.waiting || quiet >= DRY_MS);
     if (quiet >= STALL_MS) this.report("stalled");
-    else this.scheduleStallCheck(STALL_MS - quiet);
+    else if (starved >= STALL_MS || dry) this.report("no data");
+    else {
+      const dryIn = loading ? Math.max(this.waiting ? 0 : DRY_MS - quiet, DRY_MS - starved) : Infinity;
+      this.scheduleStallCheck(Math.min(STALL_MS - quiet, loading ? STALL_MS - starved : Infinity, dryIn));
+    }
+  };
+
+  // "progress" events mark data coming in; a dropped stream's last ones come as its buffer is read.
+  private readonly onData = () => {
+    if (this.watching) this.lastDataAt = Date.now();
+  };
+
+  private readonly onWaiting = () => {
+    if (!this.watching) return;
+    this.noteProgress();
+    this.waiting = true;
+    this.checkStall();
   };
 
   private noteProgress(): void {
     const t = this.el.currentTime;
     if (t !== this.lastTime) {
+      this.waiting = false;
       this.lastTime = t;
       this.lastProgressAt = Date.now();
     }
@@ -179,6 +214,16 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private emitInterrupted(reason: string): void {
     for (const listener of [...this.interruptListeners]) listener(reason);
   }
+}
+
+const NETWORK_LOADING = 2;
+
+function withTimeout(started: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error("Yayın açılamadı: zaman aşımı")), ms);
+  });
+  return Promise.race([started, timeout]).finally(() => clearTimeout(timer));
 }
 
 function clampVolume(volume: number): number {

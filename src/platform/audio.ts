@@ -1,6 +1,9 @@
 /** One audio player: the live stream or a sound asset. Several may exist at once. */
 export interface AudioPlayer {
-  /** Sets the volume first, opens `url` and starts it; resolves once playback has started, rejects when it cannot. */
+  /**
+   * Sets the volume first, opens `url` and starts it; resolves once playback has started, rejects when it
+   * cannot or when it has not started within 8 s.
+   */
   playUrl(url: string, volume: number): Promise<void>;
   /** Sets the source without starting it; resolves once it can play. */
   setSource(url: string): Promise<void>;
@@ -14,7 +17,7 @@ export interface AudioPlayer {
   /** Frees the player; it may be used again with a new source. */
   release(): Promise<void>;
   /**
-   * Reports a source that ended, failed, or delivered no data for 10 s while it should be playing.
+   * Reports a source that ended, failed, or made no progress for 3 s while it should be playing.
    * Not called after pause, stop or release. Returns the unsubscribe function.
    */
   onInterrupted(listener: (reason: string) => void): () => void;

@@ -6,6 +6,6 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** Rejects on network failure; any status resolves. */
+  /** Rejects on network failure and on an answer not in full within 8 s; any status resolves. */
   get(url: string): Promise<HttpResponse>;
 }

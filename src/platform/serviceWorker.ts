@@ -12,9 +12,9 @@ export function registerServiceWorker(warmUrls: readonly string[] = []): void {
   const container = navigator.serviceWorker;
   const warm = () => {
     for (const url of warmUrls) {
-      fetch(url, { mode: "no-cors" }).catch((e: unknown) =>
-        debugLog(`Resim önbelleğe alınamadı: ${String(e)}`),
-      );
+      // CORS mode: its status can be read, so the worker keeps only a good answer. A host that does not
+      // allow it gets no offline copy.
+      fetch(url, { mode: "cors" }).catch((e: unknown) => debugLog(`Resim önbelleğe alınamadı: ${String(e)}`));
     }
   };
   const register = () => {

@@ -236,6 +236,58 @@ describe("the listener's intent", () => {
   });
 });
 
+describe("a dropped stream", () => {
+  /** The seconds, from now, at which the player was asked to open the stream, over `seconds`. */
+  async function opensOver(player: { callsOf(m: "playUrl"): string[] }, seconds: number) {
+    const at: number[] = [];
+    let seen = player.callsOf("playUrl").length;
+    for (let t = 0; t <= seconds * 10; t++) {
+      await vi.advanceTimersByTimeAsync(t === 0 ? 0 : 100);
+      const now = player.callsOf("playUrl").length;
+      for (; seen < now; seen++) at.push(t / 10);
+    }
+    return at;
+  }
+
+  it.each<[string, (r: RadioState) => Promise<void>, number[]]>([
+    ["listening: opened again at once", async () => {}, [0]],
+    ["held: stays silent", (r) => r.pause(), []],
+    ["lent to a game: stays silent", (r) => r.lendToGame(), []],
+  ])("%s", async (_name, step, opens) => {
+    const { radio, player } = await start();
+    await vi.advanceTimersByTimeAsync(5000);
+    await step(radio);
+    player.interrupt("stalled");
+    expect(await opensOver(player, 30)).toEqual(opens);
+  });
+
+  it("tries a failing restart again after 1, 2, 4, then every 5 s, and stops once it plays", async () => {
+    const { radio, player } = await start();
+    await vi.advanceTimersByTimeAsync(5000);
+    player.failAlways("playUrl", new Error("503"));
+    player.interrupt("error 2 network");
+    const tries = await opensOver(player, 17.5);
+    // The service's 5 s tick is not running in this fake, so every try here is the backoff's.
+    expect(tries).toEqual([0, 1, 3, 7, 12, 17]);
+    player.faults.heal();
+    expect(await opensOver(player, 5)).toHaveLength(1);
+    expect(radio.isPlaying).toBe(true);
+    expect(await opensOver(player, 30)).toEqual([]);
+  });
+
+  it("backs off a stream that drops again right after it opened, and starts over once it kept playing", async () => {
+    const { player } = await start();
+    await vi.advanceTimersByTimeAsync(5000);
+    player.interrupt("ended");
+    expect(await opensOver(player, 0.5)).toEqual([0]);
+    player.interrupt("ended");
+    expect(await opensOver(player, 2)).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    player.interrupt("stalled");
+    expect(await opensOver(player, 0.5)).toEqual([0]);
+  });
+});
+
 describe("one connection per start", () => {
   it("shares an opening stream: the service's start event and the model's own play open it once", async () => {
     let runService = () => {};
@@ -353,12 +405,28 @@ describe("now-playing poll", () => {
     const { platform, radio } = await start();
     const count = () => platform.http.requestsOf(INFO).length;
     const first = count();
-    vi.advanceTimersByTime(30_000);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(count()).toBe(first + 3);
     await radio.play();
     expect(count()).toBe(first + 4);
-    vi.advanceTimersByTime(9_999);
+    await vi.advanceTimersByTimeAsync(9_999);
     expect(count()).toBe(first + 4);
+  });
+
+  it("keeps one request in flight: a slow answer is shared by the ticks and plays meanwhile", async () => {
+    const { platform, radio } = await start();
+    let answer!: (r: HttpResponse) => void;
+    platform.http.route(INFO, () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    const first = platform.http.requestsOf(INFO).length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    await radio.play();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(platform.http.requestsOf(INFO).length).toBe(first + 1);
+    answer(jsonResponse({ title: "Tarkan - Kuzu Kuzu", listeners: 8 }));
+    await flushPromises(20);
+    expect([radio.currentSong.title, radio.listenerCount]).toEqual(["Kuzu Kuzu", 8]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(platform.http.requestsOf(INFO).length).toBe(first + 2);
   });
 
   // Text parts are ASCII, numbers raw bytes of the declared charset.

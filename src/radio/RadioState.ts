@@ -31,6 +31,10 @@ const FAKE_OFFSET_PERIOD_MS = 15_000;
 const FAKE_OFFSET_MIN = 200;
 const FAKE_OFFSET_MAX = 500;
 const HISTORY_LIMIT = 20;
+/** Waits before the next try after each failed restart in a row; the last one repeats. */
+export const RESTART_BACKOFF_MS = [1000, 2000, 4000, 5000] as const;
+/** A stream that drops sooner than this after it opened counts as a failed restart, not a new drop. */
+const STEADY_MS = 3000;
 
 const text = (e: unknown) => String(e);
 
@@ -59,6 +63,12 @@ export class RadioState {
   #sleptDuringLoan = false;
   /** Counts down to a hold of the radio; lives as long as the model, across pages and the background. */
   readonly sleepTimer: SleepTimer;
+  /** Failed restarts in a row, for the backoff; a stream that keeps playing clears it. */
+  #failedRestarts = 0;
+  #retryTimer: TimerHandle | null = null;
+  #openedAt = 0;
+  /** The now-playing request under way: a tick or a play meanwhile does not send another. */
+  #metadataRequest: Promise<void> | null = null;
 
   private readonly platform: Platform;
   private readonly infoUrl: string;
@@ -89,11 +99,15 @@ export class RadioState {
       hold: () => this.fallAsleep(),
       timeScale: options.sleepTimerScale ?? settings.sleepTimerScale,
     });
-    // A dropped stream only clears the flag; while the listener listens, the one restart routine brings it back.
+    // While the listener listens, the one restart routine brings a dropped stream back at once; one that
+    // drops again right after opening waits its turn in the backoff.
     this.stopInterruptions = this.player.onInterrupted((reason) => {
       this.isPlaying = false;
       debugLog(`❌ Yayın kesildi: ${reason}`);
       this.notify();
+      const steady = Date.now() - this.#openedAt >= STEADY_MS;
+      if (steady) this.#failedRestarts = 0;
+      this.scheduleRestart(steady ? 0 : this.nextBackoff());
     });
 
     debugLog("🔄 RadioState başlatılıyor...");
@@ -238,7 +252,29 @@ export class RadioState {
   async restartIfSilent(): Promise<void> {
     if (this.#opening) return this.#opening;
     if (!this.isSilentWhileListening || this.disposed) return;
+    this.cancelRestart();
     await this.restartStream();
+  }
+
+  private nextBackoff(): number {
+    const delay = RESTART_BACKOFF_MS[Math.min(this.#failedRestarts, RESTART_BACKOFF_MS.length - 1)]!;
+    this.#failedRestarts++;
+    return delay;
+  }
+
+  /** One pending try at a time; it does nothing once the stream plays or is held. */
+  private scheduleRestart(ms: number): void {
+    if (this.#intent !== "listen" || this.disposed) return;
+    this.cancelRestart();
+    this.#retryTimer = this.scheduler.after(ms, () => {
+      this.#retryTimer = null;
+      void this.restartIfSilent();
+    });
+  }
+
+  private cancelRestart(): void {
+    this.scheduler.cancel(this.#retryTimer);
+    this.#retryTimer = null;
   }
 
   private holdUnlessLent(): void {
@@ -270,9 +306,13 @@ export class RadioState {
       this.isPlaying = false;
       debugLog(`❌ Play hatası: ${text(e)}`);
       this.notify();
+      // Not only on the service's 5 s tick: soon, then less often while it keeps failing.
+      this.scheduleRestart(this.nextBackoff());
       return;
     }
     if (generation !== this.#streamGeneration || this.disposed) return;
+    this.#openedAt = Date.now();
+    this.cancelRestart();
     this.isPlaying = true;
     this.notify();
     this.restartMetadataPolling();
@@ -329,7 +369,13 @@ export class RadioState {
     void this.fetchMetadata();
   }
 
-  async fetchMetadata(): Promise<void> {
+  /** One poll; while one is under way, another call shares it instead of piling up on the host. */
+  fetchMetadata(): Promise<void> {
+    this.#metadataRequest ??= this.pollOnce().finally(() => (this.#metadataRequest = null));
+    return this.#metadataRequest;
+  }
+
+  private async pollOnce(): Promise<void> {
     try {
       const response = await this.platform.http.get(this.infoUrl);
       if (this.disposed) return;

@@ -20,6 +20,7 @@ export {
   storeFirstServiceSettings,
 } from "./serviceSettings";
 export { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
+export { coverToDraw, isDrawableCover } from "./nowPlaying";
 export { SleepTimer, SLEEP_TIMER_MINUTES, type SleepTimerOptions } from "./SleepTimer";
 export {
   FAVORITES_KEY,

@@ -15,18 +15,26 @@ export const LISTENER_KEYS = [
 ] as const;
 
 const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+/** No station has more listeners; a larger figure is a fault, and would not fit the board. */
+export const MAX_LISTENERS = 10_000_000n;
 
-function fromInt64(value: bigint): number {
-  return value < INT64_MIN || value > INT64_MAX ? -1 : Number(value);
+function fromInteger(value: bigint): number {
+  return value < INT64_MIN || value > MAX_LISTENERS ? -1 : Number(value);
 }
+
+// A minus sign in front: "-5" or "−5" is no count, though its digits are.
+const LEADING_MINUS = /^\s*[-\u2212\ufe63\uff0d]/;
+// Only thousands separators may stand among the digits: a dot or comma after a digit and before exactly
+// three digits, as in "1.250". "12.5" is a fraction, not 125.
+const NOT_A_THOUSANDS_SEPARATOR = /(?<!\d)[.,]|[.,](?!\d{3}(?!\d))/;
 
 /** A count from an integer or from the digits of a text; -1 when unusable. Floats never count. */
 export function valueToIntIfPossible(value: unknown): number {
-  if (typeof value === "bigint") return fromInt64(value);
+  if (typeof value === "bigint") return fromInteger(value);
   if (typeof value === "string") {
+    if (LEADING_MINUS.test(value) || NOT_A_THOUSANDS_SEPARATOR.test(value)) return -1;
     const digits = value.replace(/[^0-9]/g, "");
-    return digits === "" ? -1 : fromInt64(BigInt(digits));
+    return digits === "" ? -1 : fromInteger(BigInt(digits));
   }
   return -1;
 }

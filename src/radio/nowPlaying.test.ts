@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseJson, type JsonObject } from "../text";
-import { songFromInfo, stampedCoverUrl } from "./nowPlaying";
+import { coverToDraw, isDrawableCover, songFromInfo, stampedCoverUrl } from "./nowPlaying";
 
 const doc = (json: string) => parseJson(json) as JsonObject;
 
@@ -34,10 +34,30 @@ describe("songFromInfo", () => {
     expect(stampedCoverUrl(art, PLACEHOLDER, 5.7)).toBe(stamped);
   });
 
-  it("gives a song without a cover the placeholder's own address", () => {
-    expect(songFromInfo(doc("{}"), PLACEHOLDER, 5).artUrl).toBe(PLACEHOLDER);
-    expect(songFromInfo(doc('{"art":null}'), PLACEHOLDER, 5).artUrl).toBe(PLACEHOLDER);
+  it.each([
+    ["missing", "{}"],
+    ["null", '{"art":null}'],
+    ["empty, which would ask for the app's own page", '{"art":""}'],
+    ["blank", '{"art":"  "}'],
+    ["an SVG, which can nest itself out of memory", '{"art":"http://c/kapak.svg"}'],
+    ["an SVG in capitals, with a query", '{"art":"https://c/KAPAK.SVG?boyut=3"}'],
+    ["a compressed SVG", '{"art":"http://c/kapak.svgz"}'],
+    ["a data: address", '{"art":"data:image/png;base64,iVBORw0KGgo="}'],
+    ["an SVG as data:", '{"art":"data:image/svg+xml,<svg/>"}'],
+    ["a script address", '{"art":"javascript:alert(1)"}'],
+    ["a file address", '{"art":"file:///etc/passwd.png"}'],
+    ["a relative path", '{"art":"/covers/1.png"}'],
+  ])("gives a song whose cover is %s the placeholder's own address", (_name, json) => {
+    expect(songFromInfo(doc(json), PLACEHOLDER, 5).artUrl).toBe(PLACEHOLDER);
   });
+
+  it.each(["http://c/1.png", "https://c/svg/kapak.webp", "http://c/a.jpg?f=x.svg", "https://c/kapak"])(
+    "draws a picture address as it is: %s",
+    (art) => {
+      expect(isDrawableCover(art)).toBe(true);
+      expect(coverToDraw(art, PLACEHOLDER)).toBe(art);
+    },
+  );
 
   it.each(['{"title": 5}', '{"djusername": true}', '{"art": {}}'])("refuses %s", (json) => {
     expect(() => songFromInfo(doc(json), "P", 0)).toThrow(TypeError);

@@ -9,6 +9,26 @@ function member(doc: JsonObject, key: string, fallback: string): string {
 }
 
 /**
+ * Covers are pictures, never documents: only an http(s) address that does not name an SVG is drawn. An
+ * SVG can nest references until the page runs out of memory; a data: address is not a cover host's.
+ */
+export function isDrawableCover(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return false;
+  return !/\.svgz?$/i.test(url.pathname);
+}
+
+/** The address to draw for a cover: the placeholder for an empty, missing or undrawable one. */
+export function coverToDraw(address: string, placeholderUrl: string): string {
+  return isDrawableCover(address) ? address : placeholderUrl;
+}
+
+/**
  * The cover address with the time as its own query parameter, so a new song's picture bypasses every
  * cache. The placeholder keeps its own address: the offline cache holds it under that one.
  */
@@ -27,7 +47,7 @@ export function stampedCoverUrl(art: string, placeholderUrl: string, nowMs: numb
 export function songFromInfo(doc: JsonObject, placeholderUrl: string, nowMs: number): Song {
   let title = member(doc, "title", "Yükleniyor...");
   let artist = member(doc, "djusername", "Bilinmiyor");
-  const art = member(doc, "art", placeholderUrl);
+  const art = coverToDraw(member(doc, "art", placeholderUrl), placeholderUrl);
   if (title.includes(" - ")) {
     const [first = "", ...rest] = title.split(" - ");
     artist = first.trim();

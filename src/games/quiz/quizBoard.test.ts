@@ -47,6 +47,8 @@ describe("the quiz leaderboard's rows", () => {
   it.each([
     ["no quiz game ended yet", {}],
     ["a name without a score", { kullanici_adi: "Ali" }],
+    ["a stored score that does not decode", { kullanici_adi: "Ali", kullanici_puan: "çok" }],
+    ["a stored name that does not decode", { kullanici_adi: 5 }],
   ])("shows only the invented rows with %s", async (_, prefs) => {
     const { rows, ownScore } = await standing(prefs);
     expect(rows).toHaveLength(5);
@@ -54,7 +56,11 @@ describe("the quiz leaderboard's rows", () => {
     for (const { points } of rows) expect(points).toBeGreaterThanOrEqual(50);
   });
 
-  it("refuses to invent rows when the store cannot be read", async () => {
-    await expect(standing({ kullanici_adi: "Ali", kullanici_puan: "çok" })).rejects.toThrow();
+  it("still shows the invented rows when the store cannot be read at all", async () => {
+    const prefs = new FakePreferenceStore({ kullanici_adi: "Ali", kullanici_puan: 40 });
+    prefs.failAlways("getString");
+    prefs.failAlways("getInt");
+    const { rows, ownScore } = await quizStanding(prefs, new FakeRandom());
+    expect([rows.length, ownScore]).toEqual([5, null]);
   });
 });

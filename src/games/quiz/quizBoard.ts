@@ -22,17 +22,20 @@ const RIVALS = 5;
 const MIN_POINTS = 50;
 const POINT_RANGE = 151;
 
-/** The player's stored quiz score among five rivals invented anew at every opening. */
-export async function quizStanding(prefs: PreferenceStore, random: RandomSource): Promise<Standing> {
-  let name: string | null;
-  let score: number | null;
+/** A stored value that does not decode counts as absent; the next end of a game writes a good one. */
+async function readOrAbsent<T>(read: () => Promise<T | null>): Promise<T | null> {
   try {
-    name = await prefs.getString(BOARD_NAME_KEY);
-    score = await prefs.getInt(BOARD_SCORE_KEY);
+    return await read();
   } catch (e) {
     debugLog(`Skorlar okunamadı: ${String(e)}`);
-    throw e;
+    return null;
   }
+}
+
+/** The player's stored quiz score among five rivals invented anew at every opening. */
+export async function quizStanding(prefs: PreferenceStore, random: RandomSource): Promise<Standing> {
+  const name = await readOrAbsent(() => prefs.getString(BOARD_NAME_KEY));
+  const score = await readOrAbsent(() => prefs.getInt(BOARD_SCORE_KEY));
   const names: string[] = [];
   while (names.length < RIVALS) {
     const drawn = RIVAL_NAMES[random.nextInt(RIVAL_NAMES.length)]!;

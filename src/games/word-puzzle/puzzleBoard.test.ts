@@ -16,6 +16,16 @@ describe("the running total", () => {
     expect(prefs.data.get("kullaniciPuani")).toBe(75);
   });
 
+  it.each([
+    ["text", "çok"],
+    ["a list", ["5"]],
+  ])("counts a stored total that does not decode (%s) as absent, and stores the good one", async (_, bad) => {
+    const prefs = new FakePreferenceStore({ kullaniciPuani: bad });
+    expect((await addToTotal(prefs, 25)).ownScore).toBe(25);
+    expect(prefs.data.get("kullaniciPuani")).toBe(25);
+    expect((await addToTotal(prefs, 10)).ownScore).toBe(35);
+  });
+
   it("shows nothing it has not stored: a failed write rejects", async () => {
     const prefs = new FakePreferenceStore();
     prefs.failNext("setInt");

@@ -16,10 +16,20 @@ export function puzzleBoard(total: number | null): ScoreRow[] {
   return rows.sort((a, b) => (b.points ?? -1) - (a.points ?? -1));
 }
 
+/** The stored total; one that does not decode counts as absent, so this game's write replaces it. */
+async function storedTotal(prefs: PreferenceStore): Promise<number> {
+  try {
+    return (await prefs.getInt(TOTAL_KEY)) ?? 0;
+  } catch (e) {
+    debugLog(`Toplam puan okunamadı: ${e instanceof Error ? e.message : String(e)}`);
+    return 0;
+  }
+}
+
 /** Adds the game's points to the stored total; the board shows the total once it is stored. */
 export async function addToTotal(prefs: PreferenceStore, earned: number): Promise<Standing> {
+  const total = (await storedTotal(prefs)) + earned;
   try {
-    const total = ((await prefs.getInt(TOTAL_KEY)) ?? 0) + earned;
     await prefs.setInt(TOTAL_KEY, total);
     return { rows: puzzleBoard(total), ownScore: total };
   } catch (e) {

@@ -74,6 +74,14 @@ describe("RecentlyPlayedPage, recently played", () => {
     expect(rows()[0]!.querySelector("img")).toBeNull();
     expect(rows()[0]!.querySelector(".rp-cover--failed")).not.toBeNull();
   });
+
+  it("never draws a stored cover that is no picture, and bounds a long title", () => {
+    const svg = new Song("A", "x".repeat(5000), "http://x/kapak.svg");
+    setup(new FakeLists([svg], [], song("X", "Y")));
+    expect(rows()[0]!.querySelector("img")).toBeNull();
+    expect(rows()[0]!.querySelector(".rp-cover--failed")).not.toBeNull();
+    expect(rowText(rows()[0]!)[1]).toHaveLength(120);
+  });
 });
 
 describe("RecentlyPlayedPage, favourites", () => {

@@ -1,14 +1,18 @@
 import { memo, useId, useState } from "react";
 import { Music, Share2 } from "lucide-react";
-import type { Song } from "../../radio";
+import { isDrawableCover, type Song } from "../../radio";
+import { boundText, SHOWN_NAME_LENGTH } from "../../text";
 import { FavoriteButton } from "./FavoriteButton";
 import { RoundIconButton } from "./RoundIconButton";
 
 const COVER_PX = 56;
 
-/** A row's cover, loaded only when the row scrolls near; a failed one shows the panel's grey note. */
+/**
+ * A row's cover, loaded only when the row scrolls near; a failed one, or one stored before covers were
+ * checked that is no picture, shows the panel's grey note.
+ */
 function Cover({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(() => !isDrawableCover(url));
   if (failed) {
     return (
       <div className="rp-cover rp-cover--failed">
@@ -57,8 +61,8 @@ export const SongRow = memo(function SongRow({
     >
       <Cover url={song.artUrl} />
       <div className="rp-row__text" id={textId}>
-        <p className="rp-row__artist">{song.artist}</p>
-        <p className="rp-row__title">{song.title}</p>
+        <p className="rp-row__artist">{boundText(song.artist, SHOWN_NAME_LENGTH)}</p>
+        <p className="rp-row__title">{boundText(song.title, SHOWN_NAME_LENGTH)}</p>
         {isCurrent ? (
           <p className="rp-row__now">Şimdi Çalıyor</p>
         ) : (
