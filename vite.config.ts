@@ -119,6 +119,21 @@ const preloadInterface: Plugin = {
           tag: "link",
           attrs: { rel: "preload", as: "style", fetchpriority: "low", href: `/${css}` },
         })),
+        // The first screen's Latin faces: there before its first frame, its text does not move when
+        // they arrive (Latin Extended comes when a Turkish letter needs it).
+        ...Object.keys(bundle ?? {})
+          .filter((file) => /-latin-(?:400|700)-normal-[\w-]+\.woff2$/.test(file))
+          .map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+              fetchpriority: "low",
+              href: `/${file}`,
+            },
+          })),
       ].map((tag) => ({ ...tag, injectTo: "head" as const }));
     },
   },

@@ -1,7 +1,8 @@
 // npm run audit: Lighthouse (mobile profile) and an axe check of the main screen, each game's first screen and
 // the scoreboards, on the built app served with the built-in station. It reports; `--strict` makes a missed
-// target or an axe violation fail the run. BENCH_APP_PORT / BENCH_STATION_PORT move it.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+// target or an axe violation fail the run. AUDIT_RUNS repeats Lighthouse (the score of a busy machine
+// wanders: the median counts); BENCH_APP_PORT / BENCH_STATION_PORT move it.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
@@ -11,13 +12,21 @@ import * as chromeLauncher from "chrome-launcher";
 import { AxeBuilder } from "@axe-core/playwright";
 import { benchPorts, buildApp, startServers } from "./bench/servers.mjs";
 import { QUIET_FLAGS, chromiumPath, launchChromium, phoneContext } from "./bench/browser.mjs";
-import { formatTable } from "./bench/table.mjs";
+import { formatTable, median } from "./bench/table.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, ".e2e", "audit-dist");
 const reportDir = join(root, ".lighthouse");
 const ports = benchPorts();
 const strict = process.argv.includes("--strict");
+const RUNS = Math.max(1, Number(process.env.AUDIT_RUNS || 1));
+const loadAverage = () => {
+  try {
+    return readFileSync("/proc/loadavg", "utf8").split(" ").slice(0, 3).join(" ");
+  } catch {
+    return "?";
+  }
+};
 
 const TARGETS = { performance: 90, accessibility: 95, "best-practices": 95, seo: null };
 const OPEN_TIMEOUT = 10_000;
@@ -84,6 +93,32 @@ function lighthouseTable(lhr) {
   rows.push(null);
   for (const id of metrics) rows.push([lhr.audits[id].title, lhr.audits[id].displayValue ?? "", "", ""]);
   return formatTable(["Lighthouse (mobile)", "Score", "Target", "Met"], rows);
+}
+
+function runsTable(runs) {
+  const perf = (r) => Math.round(r.lhr.categories.performance.score * 100);
+  const rows = runs.map((r, i) => {
+    const a = (id) => r.lhr.audits[id].displayValue ?? "";
+    const others = ["accessibility", "best-practices", "seo"].map((id) =>
+      Math.round(r.lhr.categories[id].score * 100),
+    );
+    return [
+      String(i + 1),
+      r.load,
+      String(perf(r)),
+      others.join(" / "),
+      a("first-contentful-paint"),
+      a("largest-contentful-paint"),
+      a("total-blocking-time"),
+      a("cumulative-layout-shift"),
+    ];
+  });
+  rows.push(null);
+  rows.push(["median", "", String(median(runs.map(perf))), "", "", "", "", ""]);
+  return formatTable(
+    ["Run", "Load average", "Performance", "A11y / BP / SEO", "FCP", "LCP", "TBT", "CLS"],
+    rows,
+  );
 }
 
 const byRole = (page, role, name) => page.getByRole(role, { name, exact: true });
@@ -245,13 +280,23 @@ async function main() {
   const servers = await startServers({ root, outDir, appPort: ports.app, stationPort: ports.station });
   let failed = false;
   try {
-    console.log("Lighthouse, mobile profile...");
-    const lhr = await runLighthouse(`${servers.appUrl}/`);
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const load = loadAverage();
+      console.log(`Lighthouse, mobile profile (run ${i + 1} of ${RUNS}, load average ${load})...`);
+      runs.push({ lhr: await runLighthouse(`${servers.appUrl}/`), load });
+    }
+    // The run with the median performance score is the one reported in full.
+    const byScore = [...runs].sort(
+      (a, b) => a.lhr.categories.performance.score - b.lhr.categories.performance.score,
+    );
+    const { lhr } = byScore[(byScore.length - 1) >> 1];
     console.log("Installability...");
     const install = await checkInstallable(servers.appUrl);
     console.log("axe on each screen...");
     const axe = await runAxe(servers.appUrl);
     const report = [
+      ...(RUNS > 1 ? [runsTable(runs)] : []),
       lighthouseTable(lhr),
       `Full report: ${join(reportDir, "report.html")}`,
       installTable(install),

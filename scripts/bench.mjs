@@ -1,5 +1,6 @@
 // npm run bench: builds the app, serves it with the built-in station and measures it in the system Chromium.
-// BENCH_IDLE_SECONDS shortens (or lengthens, or with 0 skips) the idle phase; BENCH_ROUNDS sets the
+// BENCH_IDLE_SECONDS shortens (or lengthens, or with 0 skips) the idle phase and the hidden phase after
+// it (the page hidden, as on a locked phone); BENCH_ROUNDS sets the
 // stream-start rounds; BENCH_APP_PORT / BENCH_STATION_PORT move it.
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -9,6 +10,7 @@ import { launchChromium, phoneContext } from "./bench/browser.mjs";
 import { analyseChunks } from "./bench/chunks.mjs";
 import { PLAYING_LINE, installProbes, readStartProbes, startFrameCount } from "./bench/probes.mjs";
 import { TRACE_CATEGORIES, summariseTrace } from "./bench/trace.mjs";
+import { ENDPOINTS, installVisibilityStub, meterStation, perMinute } from "./bench/cost.mjs";
 import { formatTable, kb, median, ms } from "./bench/table.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -112,6 +114,9 @@ async function idleMinute(browser, servers, seconds) {
   try {
     const page = await context.newPage();
     await page.addInitScript(installProbes, PLAYING_LINE);
+    await page.addInitScript(installVisibilityStub);
+    const cdp = await context.newCDPSession(page);
+    const meter = await meterStation(cdp, new URL(servers.stationUrl).origin);
     const started = streamPlaying(page);
     await page.goto(`${servers.appUrl}/`);
     await started;
@@ -120,18 +125,19 @@ async function idleMinute(browser, servers, seconds) {
     });
     await sleep(SETTLE_MS);
 
-    const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
     await cdp.send("HeapProfiler.enable");
     const heapStart = await heapAfterGc(cdp);
     const before = await cdp.send("Performance.getMetrics");
     const statsBefore = await servers.stats(client);
     const pageStart = await page.evaluate(() => performance.now());
+    const wireBefore = meter.snapshot();
 
     await sleep(seconds * 1000);
 
     const after = await cdp.send("Performance.getMetrics");
     const statsAfter = await servers.stats(client);
+    const visible = perMinute(wireBefore, meter.snapshot(), seconds);
     // Frames are counted afterwards: a frame loop of its own would keep the main thread busy every
     // refresh and spoil the CPU figure above.
     await page.evaluate(startFrameCount);
@@ -140,6 +146,27 @@ async function idleMinute(browser, servers, seconds) {
     const longTasks = (await page.evaluate(readStartProbes)).longTasks.filter((t) => t.start >= pageStart);
     const heapEnd = await heapAfterGc(cdp);
     const playing = await page.evaluate(() => window.__bench.playing.length > 0);
+
+    // The same time hidden, as on a locked phone; then shown again: how soon the feed is asked for.
+    await page.evaluate(() => window.__benchSetHidden(true));
+    const hiddenBefore = meter.snapshot();
+    await sleep(seconds * 1000);
+    const hidden = perMinute(hiddenBefore, meter.snapshot(), seconds);
+    const playingHidden = await page.evaluate(() => {
+      const audio = [...document.querySelectorAll("audio")].find((a) => a.src.includes("/8032/stream"));
+      return audio ? !audio.paused : window.__bench.playing.length > 0;
+    });
+    const feedsBefore = meter.snapshot().feed.requests;
+    const shownAt = Date.now();
+    await page.evaluate(() => window.__benchSetHidden(false));
+    let feedAfterShownMs = null;
+    while (Date.now() - shownAt < 5_000) {
+      if (meter.snapshot().feed.requests > feedsBefore) {
+        feedAfterShownMs = Date.now() - shownAt;
+        break;
+      }
+      await sleep(20);
+    }
 
     const wall = metric(after, "Timestamp") - metric(before, "Timestamp");
     const frameSeconds = (frames.stoppedAt - frames.startedAt) / 1000;
@@ -160,6 +187,7 @@ async function idleMinute(browser, servers, seconds) {
       streamsOpened: statsAfter.streamConnectionsTotal - statsBefore.streamConnectionsTotal,
       streamOpen: statsAfter.streamConnections,
       playing,
+      cost: { visible, hidden, playingHidden, feedAfterShownMs },
     };
   } finally {
     await context.close();
@@ -351,6 +379,67 @@ function report({ rounds, warm, chunks, idle }) {
   return formatTable(["#", "Figure", "Measured", "Target", "Met"], rows);
 }
 
+const bytes = (n) => (n >= 1e6 ? `${(n / 1e6).toFixed(2)} MB` : kb(n));
+
+/** Per listener and minute, shown and hidden, and the station's load for 1,000 such listeners. */
+function costReport(cost) {
+  const rows = [];
+  const { visible, hidden } = cost;
+  for (const { key, label } of ENDPOINTS) {
+    const v = visible[key];
+    const h = hidden[key];
+    const reqs = (x) =>
+      key === "stream"
+        ? ""
+        : `${x.requests.toFixed(1)}${x.notModified ? ` (${x.notModified.toFixed(1)} × 304)` : ""}`;
+    rows.push([label, reqs(v), bytes(v.bytes), reqs(h), bytes(h.bytes)]);
+  }
+  const sum = (phase, field, keys = ENDPOINTS.map((e) => e.key)) =>
+    keys.reduce((total, k) => total + phase[k][field], 0);
+  const polls = ["feed", "nowPlaying"];
+  rows.push(null);
+  rows.push([
+    "1,000 listeners: feed + now playing, per second",
+    `${((sum(visible, "requests", polls) * 1000) / 60).toFixed(0)} req/s`,
+    `${bytes((sum(visible, "bytes", polls) * 1000) / 60)}/s`,
+    `${((sum(hidden, "requests", polls) * 1000) / 60).toFixed(0)} req/s`,
+    `${bytes((sum(hidden, "bytes", polls) * 1000) / 60)}/s`,
+  ]);
+  rows.push([
+    "1,000 listeners: of which the feed",
+    `${((visible.feed.requests * 1000) / 60).toFixed(0)} req/s`,
+    `${bytes((visible.feed.bytes * 1000) / 60)}/s`,
+    `${((hidden.feed.requests * 1000) / 60).toFixed(0)} req/s`,
+    `${bytes((hidden.feed.bytes * 1000) / 60)}/s`,
+  ]);
+  rows.push([
+    "1,000 listeners: the stream",
+    "",
+    `${bytes((visible.stream.bytes * 1000) / 60)}/s`,
+    "",
+    `${bytes((hidden.stream.bytes * 1000) / 60)}/s`,
+  ]);
+  const table = formatTable(
+    [
+      `Per listener per minute (bytes on the wire)`,
+      "Requests, shown",
+      "Bytes, shown",
+      "Requests, hidden",
+      "Bytes, hidden",
+    ],
+    rows,
+  );
+  const shown =
+    cost.feedAfterShownMs === null
+      ? "no feed request within 5 s"
+      : `first feed request after ${ms(cost.feedAfterShownMs)}`;
+  return [
+    table,
+    `Hidden: ${verdict(hidden.feed.requests === 0)} no feed request (target 0); stream ${cost.playingHidden ? "playing" : "NOT playing"} while hidden.`,
+    `Shown again: ${shown} (target ≤ 1 s).`,
+  ].join("\n");
+}
+
 async function main() {
   console.log(`Building into ${outDir} (station on port ${ports.station})...`);
   await buildApp({ root, outDir, stationPort: ports.station });
@@ -397,6 +486,7 @@ async function main() {
     console.log(`Chromium trace of that load: ${traceFile} (open it in the DevTools performance panel)`);
     console.log(`Load average before / after the rounds: ${loadBefore} / ${loadAfter}\n`);
     console.log(`${report({ rounds, warm, chunks, idle })}\n`);
+    if (idle) console.log(`${costReport(idle.cost)}\n`);
   } finally {
     await browser.close();
     await servers.close();

@@ -1,10 +1,27 @@
 import { startRadio } from "./app/startRadio";
 import { createBrowserPlatform } from "./platform/browser";
+import { preloadImage } from "./platform/preloadImage";
 
 // Application start: the stream first, from this small entry; the interface's code arrives meanwhile and
 // runs once the stream plays, with the same model.
 const platform = createBrowserPlatform();
 const { radio, interfaceMayLoad } = startRadio(platform);
+
+// The cover is the largest thing the interface paints: the one it will show first (the placeholder, or
+// the song the first now-playing answer names) is asked for meanwhile, so it is in that first frame.
+const model = radio.get();
+let cover = "";
+const preloadCover = () => {
+  if (model.currentSong.artUrl === cover) return;
+  cover = model.currentSong.artUrl;
+  preloadImage(cover);
+};
+preloadCover();
+const stopPreloading = model.subscribe(preloadCover);
+
 void interfaceMayLoad
-  .then(() => import("./app/startInterface"))
+  .then(() => {
+    stopPreloading();
+    return import("./app/startInterface");
+  })
   .then(({ startInterface }) => startInterface(platform, radio));

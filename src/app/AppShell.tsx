@@ -4,7 +4,7 @@ import type { BackButton } from "../platform/backButton";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { RadioProvider, type RadioHolder } from "../radio";
 import { page } from "../ui/navigation";
-import { TransientMessageHost } from "../ui";
+import { TransientMessageHost } from "../ui/TransientMessageHost";
 import { Navigator } from "./Navigator";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
 import { routes as appRoutes } from "./routes";

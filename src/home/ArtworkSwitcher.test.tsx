@@ -39,6 +39,17 @@ describe("ArtworkSwitcher", () => {
     expect(container.querySelector(".artwork")).toHaveClass("artwork--loaded");
   });
 
+  it("shows a picture the browser already holds in its first frame, without a fade", () => {
+    // As for a picture in the memory cache: complete as soon as the element has its address.
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(200);
+    const { container } = render(<ArtworkSwitcher url="placeholder.png" />);
+    expect(container.querySelector(".artwork")).toHaveClass("artwork--ready");
+    // Its load event still comes, afterwards: it must not start the fade-in then.
+    fireEvent.load(container.querySelector("img")!);
+    expect(container.querySelector(".artwork")).toHaveClass("artwork--ready");
+  });
+
   it("shows the grey box with the note when the picture cannot load", () => {
     const { container } = render(<ArtworkSwitcher url="http://bad.invalid/x" />);
     expect(container.querySelector(".artwork")).toHaveClass("artwork--loading");

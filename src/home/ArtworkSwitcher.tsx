@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Music } from "lucide-react";
 import "./ArtworkSwitcher.css";
 
@@ -9,11 +9,18 @@ interface Layer {
   id: number;
 }
 
-type LoadState = "loading" | "loaded" | "failed";
+// "ready": the picture was there before its first frame (in the memory cache), so it shows without a fade.
+type LoadState = "loading" | "loaded" | "ready" | "failed";
 
 /** One cover: a dim fill while it loads, a fade-in once loaded, a grey box with a note if it fails. */
 function Artwork({ url }: { url: string }) {
   const [state, setState] = useState<LoadState>("loading");
+  const image = useRef<HTMLImageElement>(null);
+  // Before the first paint: a picture the browser already holds is complete as soon as it is created.
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (img?.complete && img.naturalWidth > 0) setState("ready");
+  }, []);
   if (state === "failed") {
     return (
       <div className="artwork artwork--failed">
@@ -25,12 +32,12 @@ function Artwork({ url }: { url: string }) {
     <div className={`artwork artwork--${state}`}>
       <div className="artwork__fill" />
       <img
+        ref={image}
         className="artwork__image"
         src={url}
         alt=""
-        decoding="async"
         draggable={false}
-        onLoad={() => setState("loaded")}
+        onLoad={() => setState((s) => (s === "ready" ? s : "loaded"))}
         onError={() => setState("failed")}
       />
     </div>

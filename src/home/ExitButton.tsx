@@ -2,7 +2,10 @@ import { useEffect, useRef } from "react";
 import { Scheduler } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
 import { stopRadioAndService, useRadioModel } from "../radio";
-import { AssetImage, DialogBox, DialogBoxChoice, IconButton } from "../ui";
+import { AssetImage } from "../ui/AssetImage";
+import { DialogBox } from "../ui/DialogBox";
+import { DialogBoxChoice } from "../ui/DialogBoxChoice";
+import { IconButton } from "../ui/IconButton";
 import { page, useNavigator } from "../ui/navigation";
 import "./ExitButton.css";
 

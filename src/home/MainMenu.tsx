@@ -2,8 +2,9 @@ import { ListMusic, Menu, Moon } from "lucide-react";
 import { debugLog, settings, type ShareSheet, type UrlLauncher } from "../platform";
 import type { SleepTimer } from "../radio";
 import { usePlatform } from "../platform/PlatformContext";
-import { AssetImage, showMessageBar } from "../ui";
-import { ExpandingActionButton } from "../ui";
+import { AssetImage } from "../ui/AssetImage";
+import { ExpandingActionButton } from "../ui/ExpandingActionButton";
+import { showMessageBar } from "../ui/transientMessages";
 import { page, useNavigator, type NavigatorApi } from "../ui/navigation";
 import { openSleepTimerDialog, SLEEP_TIMER_TITLE } from "./recently-played";
 

@@ -92,7 +92,9 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
             </div>
           )}
           <div className="ana-ekran__gap" />
-          {c.started && (
+          {/* A model the application start created already is in the first frame (its cover is the
+              largest thing painted). */}
+          {(c.started || holder.current) && (
             <>
               <NowPlayingPanel />
               <SleepTimerSlot />

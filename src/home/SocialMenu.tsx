@@ -1,8 +1,8 @@
 import { MessageCircleHeart } from "lucide-react";
 import { debugLog, settings, type UrlLauncher } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
-import { AssetImage } from "../ui";
-import { ExpandingActionButton } from "../ui";
+import { AssetImage } from "../ui/AssetImage";
+import { ExpandingActionButton } from "../ui/ExpandingActionButton";
 
 export interface SocialLink {
   icon: string;

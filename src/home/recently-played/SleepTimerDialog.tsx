@@ -1,5 +1,6 @@
 import { SLEEP_TIMER_MINUTES, type SleepTimer } from "../../radio";
-import { DialogBox, type NavigatorApi } from "../../ui";
+import { DialogBox } from "../../ui/DialogBox";
+import type { NavigatorApi } from "../../ui/navigation";
 import { useSleepTimer } from "./useSleepTimer";
 import "./recentlyPlayed.css";
 

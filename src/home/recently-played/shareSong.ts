@@ -1,6 +1,6 @@
 import { settings, type ShareSheet } from "../../platform";
 import type { Song } from "../../radio";
-import { showMessageBar } from "../../ui";
+import { showMessageBar } from "../../ui/transientMessages";
 
 const SUBJECT = "Kumrufon FM Online Web Radyo";
 
