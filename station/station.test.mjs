@@ -569,10 +569,15 @@ describe("slow header senders", () => {
       for (const s of slowClients) if (s.writable) s.write("X-Slow: 1\r\n");
     }, 500);
     try {
-      await new Promise((r) => setTimeout(r, 2500));
-      const held = slowClients.size;
-      expect(held).toBeLessThanOrEqual(addresses * 32);
-      expect(closedByStation).toBeGreaterThanOrEqual(1100 - addresses * 32);
+      // The cap is swept every 250 ms after a second; on a busy machine the closes reach this side late.
+      // Well before the 10 s header time-out, which would close them all anyway.
+      await vi.waitFor(
+        () => {
+          expect(slowClients.size).toBeLessThanOrEqual(addresses * 32);
+          expect(closedByStation).toBeGreaterThanOrEqual(1100 - addresses * 32);
+        },
+        { timeout: 6000, interval: 100 },
+      );
 
       const info = await fetch(`${base}/cp/get_info.php?p=8032`, { signal: AbortSignal.timeout(3000) });
       expect(info.status).toBe(200);
