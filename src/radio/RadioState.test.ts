@@ -401,6 +401,13 @@ describe("now-playing poll", () => {
     expect(lines.filter((l) => l.startsWith("🎶") || l.startsWith("📡 Gerçek"))).toHaveLength(2);
   });
 
+  it("shows the lock screen a long title bounded, as the panel does, and keeps the whole one", async () => {
+    const long = "ş".repeat(28_000);
+    const { platform, radio } = await start({ info: jsonResponse({ title: `Sezen Aksu - ${long}` }) });
+    expect(radio.currentSong.title).toBe(long);
+    expect(platform.service.media?.info?.title).toBe(`${"ş".repeat(119)}…`);
+  });
+
   it("polls every 10 s and at once after every successful play", async () => {
     const { platform, radio } = await start();
     const count = () => platform.http.requestsOf(INFO).length;

@@ -2,7 +2,7 @@ import type { AudioPlayer, Platform, TimerHandle } from "../platform";
 import { debugLog } from "../platform/log";
 import { Scheduler } from "../platform/scheduler";
 import { settings } from "../platform/settings";
-import { decodeBody, parseJson, toJsonText } from "../text";
+import { boundText, decodeBody, parseJson, SHOWN_NAME_LENGTH, toJsonText } from "../text";
 import { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
 import { installModelTaskHandler } from "./backgroundTasks";
 import { saveFavorites, toggleFavorite } from "./favorites";
@@ -193,7 +193,10 @@ export class RadioState {
     const shown = this.shownMedia;
     if (shown && shown.song === this.currentSong && shown.playing === this.isPlaying) return;
     this.shownMedia = { song: this.currentSong, playing: this.isPlaying };
-    const { title, artist, artUrl } = this.currentSong;
+    const { artUrl } = this.currentSong;
+    // The lock screen shows the texts as the panel does: bounded.
+    const title = boundText(this.currentSong.title, SHOWN_NAME_LENGTH);
+    const artist = boundText(this.currentSong.artist, SHOWN_NAME_LENGTH);
     try {
       this.platform.service.updateMedia({ title, artist, artUrl }, this.isPlaying);
     } catch (e) {
