@@ -86,15 +86,15 @@ describe("MediaSessionService", () => {
     const ran: string[] = [];
     service.configure(first);
     const p1 = service.startService({
-      notificationTitle: "R1",
+      notificationTitle: "first",
       notificationText: "",
-      callback: () => ran.push("R1"),
+      callback: () => ran.push("first"),
     });
     service.configure(second);
     const p2 = service.startService({
-      notificationTitle: "R2",
+      notificationTitle: "second",
       notificationText: "",
-      callback: () => ran.push("R2"),
+      callback: () => ran.push("second"),
     });
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
@@ -102,9 +102,9 @@ describe("MediaSessionService", () => {
   }
 
   it.each([
-    ["without buttons, then with", withoutButtons, withButtons, ["R2"]],
-    ["with buttons, then without", withButtons, withoutButtons, ["R1"]],
-    ["both without buttons", withoutButtons, withoutButtons, ["R1"]],
+    ["without buttons, then with", withoutButtons, withButtons, ["second"]],
+    ["with buttons, then without", withButtons, withoutButtons, ["first"]],
+    ["both without buttons", withoutButtons, withoutButtons, ["first"]],
   ])("runs one pending request (%s): the one with buttons wins", async (_name, first, second, expected) => {
     const { ran, results } = await twoRequests(first, second);
     expect(ran).toEqual(expected);
@@ -117,7 +117,7 @@ describe("MediaSessionService", () => {
     service.configure(withButtons);
     await Promise.all([
       service.startService({
-        notificationTitle: "R2",
+        notificationTitle: "radio",
         notificationText: "",
         callback: () => service.setTaskHandler(h),
       }),
@@ -127,7 +127,7 @@ describe("MediaSessionService", () => {
 
     const other = vi.fn();
     await expect(
-      service.startService({ notificationTitle: "R3", notificationText: "", callback: other }),
+      service.startService({ notificationTitle: "later", notificationText: "", callback: other }),
     ).resolves.toBe(true);
     await vi.advanceTimersByTimeAsync(4999);
     expect(h.onRepeatEvent).not.toHaveBeenCalled();
