@@ -149,7 +149,7 @@ describe("MediaSessionService", () => {
     const h = handler();
     service.configure(withButtons);
     const started = service.startService({
-      notificationTitle: "R2",
+      notificationTitle: "radio",
       notificationText: "",
       callback: () => service.setTaskHandler(h),
     });
@@ -177,7 +177,11 @@ describe("MediaSessionService", () => {
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe("none");
 
-    const again = service.startService({ notificationTitle: "R1", notificationText: "", callback: () => {} });
+    const again = service.startService({
+      notificationTitle: "again",
+      notificationText: "",
+      callback: () => {},
+    });
     await vi.advanceTimersByTimeAsync(0);
     await again;
     expect(session.metadata).toMatchObject({ title: "Şarkı", artist: "Sanatçı" });
@@ -187,7 +191,7 @@ describe("MediaSessionService", () => {
   it("installs no session actions for a service started without buttons", async () => {
     service.configure(withoutButtons);
     const started = service.startService({
-      notificationTitle: "R1",
+      notificationTitle: "again",
       notificationText: "",
       callback: () => {},
     });
@@ -202,7 +206,7 @@ describe("MediaSessionService", () => {
     const h = handler();
     bare.configure(withButtons);
     const started = bare.startService({
-      notificationTitle: "R2",
+      notificationTitle: "radio",
       notificationText: "",
       callback: () => bare.setTaskHandler(h),
     });
