@@ -9,14 +9,27 @@ const MAX_PLACEHOLDERS = 32;
 /** @type {Promise<typeof import("@resvg/resvg-js").Resvg> | null} */
 let resvg = null;
 const loadResvg = () => (resvg ??= import("@resvg/resvg-js").then((m) => m.Resvg));
+/** @type {Promise<typeof import("sharp")> | null} */
+let sharpModule = null;
+const loadSharp = () => (sharpModule ??= import("sharp").then((m) => m.default));
 
-/** @param {string} svg */
-async function toPng(svg) {
+// Covers are drawn at about the size a phone shows them (a third of the column at 2-3x), as a real
+// station's covers come; the 500-unit design would be a 100 KB picture for a 130-pixel box.
+const COVER_PX = 300;
+
+/** @param {string} svg @param {number} [width] */
+async function toPng(svg, width) {
   const Resvg = await loadResvg();
   // System fonts for the placeholder's text, in the sans-serif family its design names.
-  return new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: "DejaVu Sans" } })
+  const png = new Resvg(svg, {
+    font: { loadSystemFonts: true, defaultFontFamily: "DejaVu Sans" },
+    ...(width ? { fitTo: { mode: "width", value: width } } : {}),
+  })
     .render()
     .asPng();
+  // The renderer's PNG is barely compressed (60 KB for a cover); the same pixels fit in a quarter of that.
+  const sharp = await loadSharp();
+  return sharp(png).png({ compressionLevel: 9 }).toBuffer();
 }
 
 export function createPictures() {
@@ -25,11 +38,11 @@ export function createPictures() {
   /** @type {Map<string, Promise<Buffer>>} */
   const placeholders = new Map();
 
-  /** @param {Map<string, Promise<Buffer>>} map @param {string} key @param {() => string} svg */
-  function once(map, key, svg) {
+  /** @param {Map<string, Promise<Buffer>>} map @param {string} key @param {() => string} svg @param {number} [width] */
+  function once(map, key, svg, width) {
     let png = map.get(key);
     if (!png) {
-      png = toPng(svg());
+      png = toPng(svg(), width);
       map.set(key, png);
       // A failed render is tried again next time.
       png.catch(() => map.delete(key));
@@ -39,7 +52,7 @@ export function createPictures() {
 
   return {
     /** @param {number} n 1-based playlist position */
-    cover: (n) => once(covers, String(n), () => coverSvg(n)),
+    cover: (n) => once(covers, String(n), () => coverSvg(n), COVER_PX),
     /** @param {string} text */
     placeholder(text) {
       if (!placeholders.has(text) && placeholders.size >= MAX_PLACEHOLDERS) {

@@ -248,7 +248,7 @@ describe("station over HTTP", () => {
       const second = await info();
       expect(second.title).not.toBe(first.title);
       expect(second.art).toBe(`${base}/covers/2.png`);
-      expect(await picture(second.art)).toEqual({ type: "image/png", width: 500, height: 500 });
+      expect(await picture(second.art)).toEqual({ type: "image/png", width: 300, height: 300 });
       expect((await stats()).nowPlaying.index).toBe(1);
     });
 
