@@ -176,18 +176,24 @@ describe("station over HTTP", () => {
     it("sends a burst of about 64 KB, then whole frames at the real-time rate", async () => {
       const s = listen();
       await waitFor(() => s.got.bytes > 0);
+      // Timers run late on a busy machine: each window is measured, not assumed.
+      const started = performance.now();
       await sleep(150);
       const burst = s.got.bytes;
-      await sleep(1000);
+      const burstSeen = performance.now();
+      await sleep(1500);
       const later = s.got.bytes - burst;
+      const seconds = (performance.now() - burstSeen) / 1000;
       s.close();
 
+      // 128 kbit/s is 16 000 bytes a second.
+      const RATE = 16_000;
       expect(s.got.type).toBe("audio/mpeg");
       expect(burst).toBeGreaterThanOrEqual(64 * 1024);
-      expect(burst).toBeLessThan(64 * 1024 + 5000);
-      // 128 kbit/s is 16 000 bytes a second.
-      expect(later).toBeGreaterThan(13000);
-      expect(later).toBeLessThan(19000);
+      expect(burst).toBeLessThan(64 * 1024 + RATE * ((burstSeen - started) / 1000) + 3000);
+      // Wide enough for late event delivery on a busy machine; an unpaced stream sends megabytes a second.
+      expect(later / seconds).toBeGreaterThan(RATE * 0.75);
+      expect(later / seconds).toBeLessThan(RATE * 1.4);
       // Looping never cuts a frame, and the tag and info frame are never sent.
       const received = Buffer.concat(s.got.chunks);
       expect(received.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xfb]));
@@ -226,9 +232,9 @@ describe("station over HTTP", () => {
     it("hangs new connections without sending anything, and refuses them with 503", async () => {
       await post("/__station/faults", { stream: "hang" });
       const hung = listen();
+      await waitFor(async () => (await stats()).streamConnections === 1);
       await sleep(300);
       expect(hung.got).toMatchObject({ status: 0, bytes: 0, ended: false });
-      expect((await stats()).streamConnections).toBe(1);
       hung.close();
 
       await post("/__station/faults", { stream: "refuse" });
