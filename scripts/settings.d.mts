@@ -1,4 +1,4 @@
-export interface BuildSettings {
+export type BuildSettings = {
   streamOrigin: string;
   panelOrigin: string;
   placeholderOrigin: string;
@@ -11,6 +11,8 @@ export interface BuildSettings {
   youtubeUrl: string;
   sleepTimerScale: number;
   userAgent: string;
-}
+  /** The app's own address; empty: wherever the running app was loaded from. */
+  appUrl: string;
+};
 export function buildSettings(env: NodeJS.ProcessEnv): BuildSettings;
 export function stationDefaults(env: NodeJS.ProcessEnv): { origin: string; port: string; keys: string[] };
