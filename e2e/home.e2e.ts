@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures/station";
-import { MainScreen, shownSong, stationFeed } from "./fixtures/mainScreen";
+import { MainScreen, shownSong, stationFeed, SHOWN_COVER } from "./fixtures/mainScreen";
 
 test.describe("main screen", () => {
   test("shows the station's name and its two buttons", async ({ page }) => {
@@ -124,7 +124,7 @@ test.describe("main screen", () => {
       await expect(home.playPause("Duraklat")).toBeVisible();
       // Settled: one cover, loaded, and a message well inside the strip.
       await expect(home.nowPlaying.locator(".artwork-layer")).toHaveCount(1);
-      await expect(home.nowPlaying.locator(".artwork--loaded")).toBeVisible();
+      await expect(home.nowPlaying.locator(SHOWN_COVER)).toBeVisible();
       await expect.poll(() => home.tickerTextInView()).toBeGreaterThan(150);
       const path = testInfo.outputPath(`home-${viewport.width}x${viewport.height}.png`);
       await page.screenshot({ path });

@@ -1,5 +1,5 @@
 import { test, expect, STATION } from "./fixtures/station";
-import { MainScreen } from "./fixtures/mainScreen";
+import { MainScreen, SHOWN_COVER } from "./fixtures/mainScreen";
 
 const FEED = "/wp-json/ruzuzezuzu/v1/tum_yorumlar";
 const INFO = "/cp/get_info.php";
@@ -56,7 +56,7 @@ test.describe("hostile and broken answers", () => {
       await expect(home.title).toHaveText("Şarkı");
       const cover = home.nowPlaying.locator("img.artwork__image");
       await expect(cover).toHaveAttribute("src", /\/200\?text=No\+Image$/);
-      await expect(home.nowPlaying.locator(".artwork--loaded")).toBeVisible();
+      await expect(home.nowPlaying.locator(SHOWN_COVER)).toBeVisible();
       const started = Date.now();
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       expect(Date.now() - started).toBeLessThan(1000);

@@ -1,7 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { test, expect } from "./fixtures/station";
-import { MainScreen } from "./fixtures/mainScreen";
+import { MainScreen, SHOWN_COVER } from "./fixtures/mainScreen";
 import { Menus } from "./fixtures/menus";
 
 const SIZES = [
@@ -160,7 +160,7 @@ test.describe("small and landscape screens", () => {
       await home.goto();
       await expect(home.playPause("Duraklat")).toBeVisible();
       await expect(home.nowPlaying.locator(".artwork-layer")).toHaveCount(1);
-      await expect(home.nowPlaying.locator(".artwork--loaded")).toBeVisible();
+      await expect(home.nowPlaying.locator(SHOWN_COVER)).toBeVisible();
       await shot(page, testInfo, `home-${size.width}x${size.height}-top`);
       await scrollToEnd(page);
       await shot(page, testInfo, `home-${size.width}x${size.height}-end`);
