@@ -1,12 +1,16 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import { createServer, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildSettings, stationDefaults } from "./scripts/settings.mjs";
 
 const APP_COLOUR = "#120a1c";
 const hosts = buildSettings(process.env);
 const station = stationDefaults(process.env);
+const settingsDefines = {
+  __KUMRUFON_SETTINGS__: JSON.stringify(hosts),
+  __KUMRUFON_STATION__: JSON.stringify(station),
+};
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 // The cover the radio model shows before any song is known: the one picture wanted offline. Left on the
 // built-in station, it is on whichever host the page came from.
@@ -87,20 +91,98 @@ const pwa = VitePWA({
 
 // The stream and the now-playing endpoint are the first requests the app makes: connect early.
 // The audio element's request and fetch() use different connection pools (credentials), so one each.
+// An origin left on the built-in station is on the page's host, known only there: a line of script adds it.
 const preconnect = {
   name: "kumrufon-preconnect",
-  transformIndexHtml: () => [
-    { tag: "link", attrs: { rel: "preconnect", href: hosts.streamOrigin }, injectTo: "head" as const },
-    {
-      tag: "link",
-      attrs: { rel: "preconnect", href: hosts.panelOrigin, crossorigin: "" },
-      injectTo: "head" as const,
-    },
-  ],
+  transformIndexHtml: () =>
+    (
+      [
+        [hosts.streamOrigin, "streamOrigin", false],
+        [hosts.panelOrigin, "panelOrigin", true],
+      ] as const
+    ).map(([origin, key, cors]) =>
+      station.keys.includes(key)
+        ? {
+            tag: "script",
+            children:
+              `if(/^https?:$/.test(location.protocol)&&location.hostname){` +
+              `const l=document.createElement("link");l.rel="preconnect";` +
+              `l.href="http://"+location.hostname+":${station.port}";` +
+              (cors ? `l.crossOrigin="";` : "") +
+              `document.head.append(l)}`,
+            injectTo: "head" as const,
+          }
+        : {
+            tag: "link",
+            attrs: { rel: "preconnect", href: origin, ...(cors ? { crossorigin: "" } : {}) },
+            injectTo: "head" as const,
+          },
+    ),
 };
 
-// The entry starts the stream and runs the interface's chunk only once it plays: fetch the chunk and its
-// styles meanwhile, so only its evaluation is left for then.
+// The home page's first frame, drawn at build time into index.html, shows at the page's first paint, before
+// any script has run; the interface replaces it when it starts (React empties the root it renders into).
+// Its buttons do nothing yet, so it is inert and hidden from assistive technology.
+const firstFrame = (): Plugin => {
+  let root = process.cwd();
+  return {
+    name: "kumrufon-first-frame",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "pre",
+      async handler(html) {
+        const server = await createServer({
+          root,
+          configFile: false,
+          logLevel: "error",
+          plugins: [react()],
+          appType: "custom",
+          server: { middlewareMode: true, hmr: false, ws: false },
+          define: settingsDefines,
+        });
+        let markup: string;
+        const quiet = { debug: console.debug, log: console.log, info: console.info, warn: console.warn };
+        try {
+          const { renderFirstFrame } = (await server.ssrLoadModule("/src/app/renderFirstFrame.tsx")) as {
+            renderFirstFrame: () => string;
+          };
+          // The model's start-up lines are not the build's.
+          Object.assign(console, { debug() {}, log() {}, info() {}, warn() {} });
+          markup = renderFirstFrame();
+        } finally {
+          await server.close();
+          Object.assign(console, quiet);
+        }
+        // React adds a preload for every picture it renders; the pictures themselves are in the markup.
+        markup = markup.replace(/<link rel="preload" as="image"[^>]*>/g, "");
+        // The placeholder cover shows at once, as the interface shows a cover the browser already holds.
+        markup = markup.replace("artwork artwork--loading", "artwork artwork--ready");
+        // Left on the built-in station, it is on the page's host, unknown here: a line of script names it.
+        let coverScript = "";
+        if (station.keys.includes("placeholderOrigin")) {
+          const path = `/200?text=No+Image`;
+          markup = markup.replace(/ (?:src|data-url)="http:\/\/localhost:\d+\/200\?text=No\+Image"/g, "");
+          coverScript =
+            `<script>(()=>{const i=document.querySelector(".first-frame .artwork__image");` +
+            `if(i&&/^https?:$/.test(location.protocol)&&location.hostname)` +
+            `i.src="http://"+location.hostname+":${station.port}${path}"})()</script>`;
+        }
+        // The listener figure is the model's own (it starts from a random offset): none until it runs.
+        const style = "<style>.first-frame .dinleyici-pano__text{visibility:hidden}</style>";
+        const frame =
+          `<div class="first-frame" style="display:contents" aria-hidden="true" inert>${style}${markup}</div>` +
+          coverScript;
+        return html.replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
+      },
+    },
+  };
+};
+
+// The entry starts the stream and runs the interface's chunk only once it plays: fetch the chunk meanwhile,
+// so only its evaluation is left for then. Its styles block the first paint: the first frame needs them.
 const preloadInterface: Plugin = {
   name: "kumrufon-preload-interface",
   transformIndexHtml: {
@@ -117,7 +199,7 @@ const preloadInterface: Plugin = {
         },
         ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => ({
           tag: "link",
-          attrs: { rel: "preload", as: "style", fetchpriority: "low", href: `/${css}` },
+          attrs: { rel: "stylesheet", href: `/${css}` },
         })),
         // The first screen's Latin faces: there before its first frame, its text does not move when
         // they arrive (Latin Extended comes when a Turkish letter needs it).
@@ -140,11 +222,8 @@ const preloadInterface: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), pwa, preconnect, preloadInterface],
-  define: {
-    __KUMRUFON_SETTINGS__: JSON.stringify(buildSettings(process.env)),
-    __KUMRUFON_STATION__: JSON.stringify(station),
-  },
+  plugins: [react(), pwa, preconnect, preloadInterface, firstFrame()],
+  define: settingsDefines,
   build: {
     target: "es2022",
     sourcemap: false,

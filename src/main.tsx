@@ -1,9 +1,12 @@
 import { startRadio } from "./app/startRadio";
 import { createBrowserPlatform } from "./platform/browser";
+import { afterFirstPaint } from "./platform/firstPaint";
 import { preloadImage } from "./platform/preloadImage";
 
 // Application start: the stream first, from this small entry; the interface's code arrives meanwhile and
-// runs once the stream plays, with the same model.
+// runs once the stream plays, with the same model, and once the page has painted the build's first frame
+// (which it then replaces), so that frame is on screen at once instead of waiting for the interface.
+const painted = afterFirstPaint();
 const platform = createBrowserPlatform();
 const { radio, interfaceMayLoad } = startRadio(platform);
 
@@ -19,7 +22,7 @@ const preloadCover = () => {
 preloadCover();
 const stopPreloading = model.subscribe(preloadCover);
 
-void interfaceMayLoad
+void Promise.all([interfaceMayLoad, painted])
   .then(() => {
     stopPreloading();
     return import("./app/startInterface");

@@ -182,8 +182,16 @@ function gzipOnce(etag, text) {
  */
 function sendPolledJson(req, res, value) {
   const text = JSON.stringify(value);
-  const etag = `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 22)}"`;
-  const headers = { ETag: etag, "Cache-Control": "no-cache", Vary: "Accept-Encoding" };
+  // 72 bits tell one version of a feed from the next; every byte of a 304 is paid 30 times a minute.
+  const etag = `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 12)}"`;
+  // Naming the connection ourselves keeps Node from adding its "Keep-Alive: timeout" hint, which browsers
+  // do not read; the connection stays open all the same.
+  const headers = {
+    ETag: etag,
+    "Cache-Control": "no-cache",
+    Vary: "Accept-Encoding",
+    Connection: "keep-alive",
+  };
   if (matchesEtag(req.headers["if-none-match"], etag)) {
     res.writeHead(304, headers);
     res.end();

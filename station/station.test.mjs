@@ -411,6 +411,15 @@ describe("station over HTTP", () => {
         const again = await raw("GET", path, { "If-None-Match": etag });
         expect([again.status, again.bytes.length, again.headers.etag]).toEqual([304, 0, etag]);
         expect(again.headers["access-control-allow-origin"]).toBe("*");
+        // An unchanged answer costs only the headers HTTP asks of a 304 (no "Keep-Alive" hint).
+        expect(Object.keys(again.headers).sort()).toEqual([
+          "access-control-allow-origin",
+          "cache-control",
+          "connection",
+          "date",
+          "etag",
+          "vary",
+        ]);
         // Any tag in a list matches, strong or weak.
         const listed = await raw("GET", path, { "If-None-Match": `"other", ${etag.slice(2)}` });
         expect(listed.status).toBe(304);

@@ -1,0 +1,48 @@
+import { test, expect, STATION } from "./fixtures/station";
+
+// The build draws the home page into index.html: it shows before any script runs, and the interface
+// replaces it.
+test.describe("the first frame", () => {
+  test.describe("before any script runs", () => {
+    test.use({ javaScriptEnabled: false });
+
+    test("shows the home page, hidden from assistive technology and taking no input", async ({ page }) => {
+      await page.goto("/");
+      const frame = page.locator("#root > .first-frame");
+      await expect(frame.getByText("Kumrufon FM", { exact: true })).toBeVisible();
+      await expect(frame.getByText("Mesaj Gönder")).toBeVisible();
+      await expect(frame.locator(".player-kontrol__row")).toHaveCount(2);
+      await expect(frame).toHaveAttribute("aria-hidden", "true");
+      await expect(frame).toHaveAttribute("inert", "");
+      await expect(page.getByRole("button", { name: "Oyunlar" })).toHaveCount(0);
+      // The listener figure is the model's: none is shown before it runs.
+      await expect(frame.locator(".dinleyici-pano__text")).toBeHidden();
+    });
+  });
+
+  test("names the station on the page's host: the cover on show and the early connections", async ({
+    page,
+  }) => {
+    // Without the interface the first frame stays.
+    await page.route(/\/assets\/startInterface-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto("/");
+    const cover = page.locator(".first-frame .artwork--ready .artwork__image");
+    await expect(cover).toHaveAttribute("src", `${STATION}/200?text=No+Image`);
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const preconnects = await page
+      .locator('link[rel="preconnect"]')
+      .evaluateAll((links: HTMLLinkElement[]) => links.map((l) => [l.href, l.crossOrigin]));
+    expect(preconnects).toEqual([
+      [`${STATION}/`, null],
+      [`${STATION}/`, "anonymous"],
+    ]);
+  });
+
+  test("is replaced by the interface: one home page, nothing of the frame left", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Oyunlar" })).toBeVisible();
+    await expect(page.locator(".first-frame")).toHaveCount(0);
+    await expect(page.locator("main")).toHaveCount(1);
+    await expect(page.getByText("Mesaj Gönder")).toHaveCount(1);
+  });
+});
