@@ -70,10 +70,28 @@ test.describe("what a listener costs the station", () => {
     page,
     station,
   }) => {
+    // Other tests add messages to the same station, so what counts is that no body repeats a feed.
+    // The page itself sees the stored answer a 304 freshens; the network layer sees the 304.
+    const answers: { status: number; etag?: string }[] = [];
+    const feedIds = new Set<string>();
+    const cdp = await page.context().newCDPSession(page);
+    cdp.on("Network.requestWillBeSent", ({ requestId, request }) => {
+      if (request.url.includes(FEED)) feedIds.add(requestId);
+    });
+    cdp.on("Network.responseReceivedExtraInfo", ({ requestId, statusCode, headers }) => {
+      if (!feedIds.has(requestId)) return;
+      const etag = Object.entries(headers).find(([k]) => k.toLowerCase() === "etag")?.[1];
+      answers.push({ status: statusCode, etag });
+    });
+    await cdp.send("Network.enable");
     await page.goto("/");
-    await expect.poll(() => feedRequests(station), { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
-    const { requests, notModified } = await station.stats();
-    // Only the first answer, and one after each change of the feed, carries a body.
-    expect(notModified[FEED] ?? 0).toBeGreaterThanOrEqual((requests[FEED] ?? 0) - 2);
+    await expect.poll(() => answers.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
+    const bodies = answers.filter((a) => a.status === 200);
+    const notModified = answers.filter((a) => a.status === 304).length;
+    expect(notModified).toBeGreaterThan(0);
+    expect(bodies.length + notModified).toBe(answers.length);
+    // Each body is a feed the page had not had yet; an unchanged one comes back as 304.
+    expect(new Set(bodies.map((b) => b.etag)).size).toBe(bodies.length);
+    expect((await station.stats()).notModified[FEED] ?? 0).toBeGreaterThanOrEqual(notModified);
   });
 });

@@ -184,14 +184,10 @@ function sendPolledJson(req, res, value) {
   const text = JSON.stringify(value);
   // 72 bits tell one version of a feed from the next; every byte of a 304 is paid 30 times a minute.
   const etag = `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 12)}"`;
-  // Naming the connection ourselves keeps Node from adding its "Keep-Alive: timeout" hint, which browsers
-  // do not read; the connection stays open all the same.
-  const headers = {
-    ETag: etag,
-    "Cache-Control": "no-cache",
-    Vary: "Accept-Encoding",
-    Connection: "keep-alive",
-  };
+  const headers = { ETag: etag, "Cache-Control": "no-cache", Vary: "Accept-Encoding" };
+  // HTTP/1.1 keeps the connection open by default: no "Connection: keep-alive" and "Keep-Alive: timeout"
+  // lines, which Node adds otherwise (an HTTP/1.0 client still gets its connection closed).
+  res.removeHeader("Connection");
   if (matchesEtag(req.headers["if-none-match"], etag)) {
     res.writeHead(304, headers);
     res.end();

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { EventEmitter } from "node:events";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { spawn } from "node:child_process";
-import { request } from "node:http";
+import { Agent, request } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { gunzipSync } from "node:zlib";
@@ -411,11 +411,11 @@ describe("station over HTTP", () => {
         const again = await raw("GET", path, { "If-None-Match": etag });
         expect([again.status, again.bytes.length, again.headers.etag]).toEqual([304, 0, etag]);
         expect(again.headers["access-control-allow-origin"]).toBe("*");
-        // An unchanged answer costs only the headers HTTP asks of a 304 (no "Keep-Alive" hint).
+        // An unchanged answer costs only the headers HTTP and CORS ask of a 304; HTTP/1.1 keeps the
+        // connection without being told.
         expect(Object.keys(again.headers).sort()).toEqual([
           "access-control-allow-origin",
           "cache-control",
-          "connection",
           "date",
           "etag",
           "vary",
@@ -428,6 +428,25 @@ describe("station over HTTP", () => {
         expect((await stats()).notModified[path.split("?")[0]]).toBe(2);
       },
     );
+
+    it("keeps the connection open from one poll to the next without naming it", async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      const get = () =>
+        new Promise((resolve, reject) => {
+          const req = request(`${base}${FEED}`, { agent }, (res) => {
+            res.resume();
+            res.on("end", () => resolve([res.headers.connection, req.reusedSocket]));
+          });
+          req.on("error", reject);
+          req.end();
+        });
+      try {
+        expect(await get()).toEqual([undefined, false]);
+        expect(await get()).toEqual([undefined, true]);
+      } finally {
+        agent.destroy();
+      }
+    });
 
     it("gives a changed feed and a new song new tags", async () => {
       const feedTag = (await raw("GET", FEED)).headers.etag;
