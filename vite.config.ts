@@ -89,6 +89,11 @@ const pwa = VitePWA({
   },
 });
 
+// For inline script: the test that the page is on a host the station follows, and the station's origin
+// there, as the app's settings place an address the build left on the built-in station.
+const onWebHost = "/^https?:$/.test(location.protocol)&&location.hostname";
+const stationOnPageHost = `"http://"+location.hostname+":${station.port}"`;
+
 // The stream and the now-playing endpoint are the first requests the app makes: connect early.
 // The audio element's request and fetch() use different connection pools (credentials), so one each.
 // An origin left on the built-in station is on the page's host, known only there: a line of script adds it.
@@ -105,9 +110,8 @@ const preconnect = {
         ? {
             tag: "script",
             children:
-              `if(/^https?:$/.test(location.protocol)&&location.hostname){` +
-              `const l=document.createElement("link");l.rel="preconnect";` +
-              `l.href="http://"+location.hostname+":${station.port}";` +
+              `if(${onWebHost}){const l=document.createElement("link");l.rel="preconnect";` +
+              `l.href=${stationOnPageHost};` +
               (cors ? `l.crossOrigin="";` : "") +
               `document.head.append(l)}`,
             injectTo: "head" as const,
@@ -163,22 +167,43 @@ const firstFrame = (): Plugin => {
         // Left on the built-in station, it is on the page's host, unknown here: a line of script names it.
         let coverScript = "";
         if (station.keys.includes("placeholderOrigin")) {
-          const path = `/200?text=No+Image`;
-          markup = markup.replace(/ (?:src|data-url)="http:\/\/localhost:\d+\/200\?text=No\+Image"/g, "");
+          const path = "/200?text=No+Image";
+          const built = new RegExp(` (?:src|data-url)="${escapeRegExp(station.origin + path)}"`, "g");
+          markup = markup.replace(built, "");
+          // First in the head, ahead of the styles, so it holds nothing up; it names the cover once the
+          // page is parsed.
           coverScript =
-            `<script>(()=>{const i=document.querySelector(".first-frame .artwork__image");` +
-            `if(i&&/^https?:$/.test(location.protocol)&&location.hostname)` +
-            `i.src="http://"+location.hostname+":${station.port}${path}"})()</script>`;
+            `document.addEventListener("DOMContentLoaded",()=>{` +
+            `const i=document.querySelector(".first-frame .artwork__image");` +
+            `if(i&&${onWebHost})i.src=${stationOnPageHost}+${JSON.stringify(path)}},{once:true})`;
         }
         // The listener figure is the model's own (it starts from a random offset): none until it runs.
         const style = "<style>.first-frame .dinleyici-pano__text{visibility:hidden}</style>";
-        const frame =
-          `<div class="first-frame" style="display:contents" aria-hidden="true" inert>${style}${markup}</div>` +
-          coverScript;
-        return html.replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
+        const frame = `<div class="first-frame" style="display:contents" aria-hidden="true" inert>${style}${markup}</div>`;
+        return {
+          html: html.replace('<div id="root"></div>', `<div id="root">${frame}</div>`),
+          tags: coverScript
+            ? [{ tag: "script", children: coverScript, injectTo: "head-prepend" as const }]
+            : [],
+        };
       },
     },
   };
+};
+
+// The entry starts the stream: it runs as soon as it arrives, not after the page's parsing, its styles and
+// its first frame's layout.
+const entryAsSoonAsItArrives: Plugin = {
+  name: "kumrufon-entry-async",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler(html) {
+      const entry = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
+      if (!entry.test(html)) throw new Error("index.html has no entry script");
+      return html.replace(entry, '<script type="module" async crossorigin src="$1"></script>');
+    },
+  },
 };
 
 // The entry starts the stream and runs the interface's chunk only once it plays: fetch the chunk meanwhile,
@@ -222,7 +247,7 @@ const preloadInterface: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), pwa, preconnect, preloadInterface, firstFrame()],
+  plugins: [react(), pwa, preconnect, preloadInterface, firstFrame(), entryAsSoonAsItArrives],
   define: settingsDefines,
   build: {
     target: "es2022",

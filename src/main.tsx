@@ -1,12 +1,13 @@
 import { startRadio } from "./app/startRadio";
 import { createBrowserPlatform } from "./platform/browser";
-import { afterFirstPaint } from "./platform/firstPaint";
+import { afterFirstFrameShown } from "./platform/firstPaint";
 import { preloadImage } from "./platform/preloadImage";
 
 // Application start: the stream first, from this small entry; the interface's code arrives meanwhile and
-// runs once the stream plays, with the same model, and once the page has painted the build's first frame
-// (which it then replaces), so that frame is on screen at once instead of waiting for the interface.
-const painted = afterFirstPaint();
+// runs once the stream plays, with the same model, and once the page has shown the build's first frame
+// with its cover (the interface then replaces it), so that frame is on screen at once instead of waiting
+// for the interface.
+const painted = afterFirstFrameShown(".first-frame .artwork__image");
 const platform = createBrowserPlatform();
 const { radio, interfaceMayLoad } = startRadio(platform);
 

@@ -1,67 +1,112 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstPaint } from "./firstPaint";
+import { afterFirstFrameShown } from "./firstPaint";
 
-type Listener = (list: { getEntriesByName: (name: string) => unknown[] }) => void;
+type Entry = { name?: string; element?: Element | null; url?: string };
 
-describe("afterFirstPaint", () => {
-  let listeners: Listener[];
-  let disconnected: number;
+describe("afterFirstFrameShown", () => {
+  const COVER = ".first-frame .artwork__image";
+  let observers: { type: string; report: (entries: Entry[]) => void; connected: boolean }[];
+  let done: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    listeners = [];
-    disconnected = 0;
+    observers = [];
+    done = false;
+    document.body.innerHTML = "";
+    vi.stubGlobal(
+      "PerformanceObserver",
+      class {
+        private readonly record;
+        constructor(listener: (list: { getEntries: () => Entry[] }) => void) {
+          this.record = { type: "", connected: true, report: (e: Entry[]) => listener({ getEntries: () => e }) };
+          observers.push(this.record);
+        }
+        observe({ type }: { type: string }) {
+          this.record.type = type;
+        }
+        disconnect() {
+          this.record.connected = false;
+        }
+      },
+    );
   });
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
-  const stubObserver = () =>
-    vi.stubGlobal(
-      "PerformanceObserver",
-      class {
-        constructor(listener: Listener) {
-          listeners.push(listener);
-        }
-        observe() {}
-        disconnect() {
-          disconnected++;
-        }
-      },
-    );
-  const report = (...names: string[]) =>
-    listeners.forEach((l) => l({ getEntriesByName: (name) => names.filter((n) => n === name) }));
+  const frameWithCover = (src: string | null) => {
+    document.body.innerHTML = `<div class="first-frame"><img class="artwork__image" alt=""></div>`;
+    const img = document.querySelector("img")!;
+    if (src !== null) img.setAttribute("src", src);
+    return img;
+  };
+  const start = () => void afterFirstFrameShown(COVER, 500).then(() => (done = true));
+  const report = (type: string, entries: Entry[]) =>
+    observers.filter((o) => o.type === type && o.connected).forEach((o) => o.report(entries));
+  const settle = () => vi.advanceTimersByTimeAsync(0);
 
-  it("resolves when the first contentful paint is reported, not at the first paint alone", async () => {
-    stubObserver();
-    let done = false;
-    void afterFirstPaint(300).then(() => (done = true));
-    report("first-paint");
-    await vi.advanceTimersByTimeAsync(10);
+  it("waits for the report of the cover's own paint, not of another picture", async () => {
+    const img = frameWithCover("http://station/200?text=No+Image");
+    start();
+    report("largest-contentful-paint", [{ element: document.body, url: "http://app/logo.avif" }]);
+    await settle();
     expect(done).toBe(false);
-    report("first-contentful-paint");
-    await vi.advanceTimersByTimeAsync(0);
-    expect([done, disconnected]).toEqual([true, 1]);
+    report("largest-contentful-paint", [{ element: img }]);
+    await settle();
+    expect(done).toBe(true);
+    expect(observers.every((o) => !o.connected)).toBe(true);
+  });
+
+  it("goes on when the cover fails", async () => {
+    const img = frameWithCover("http://station/200?text=No+Image");
+    start();
+    img.dispatchEvent(new Event("error"));
+    await settle();
+    expect(done).toBe(true);
+  });
+
+  it("waits for the first contentful paint when the cover has no address", async () => {
+    frameWithCover(null);
+    start();
+    report("paint", [{ name: "first-paint" }]);
+    await settle();
+    expect(done).toBe(false);
+    report("paint", [{ name: "first-contentful-paint" }]);
+    await settle();
+    expect(done).toBe(true);
+  });
+
+  it("looks for the cover once the page is parsed, when the entry ran before", async () => {
+    const state = vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
+    start();
+    await settle();
+    const img = frameWithCover("http://station/200?text=No+Image");
+    state.mockReturnValue("interactive");
+    document.dispatchEvent(new Event("DOMContentLoaded"));
+    await settle();
+    expect(done).toBe(false);
+    report("largest-contentful-paint", [{ element: img }]);
+    await settle();
+    expect(done).toBe(true);
+  });
+
+  it("does not wait when there is no first frame", async () => {
+    start();
+    await settle();
+    expect(done).toBe(true);
   });
 
   it.each([
-    ["a page that paints nothing (opened hidden)", stubObserverOnly],
-    ["a browser without paint timing", noObserver],
-  ])("resolves after the time-out for %s", async (_, setUp) => {
+    ["nothing is reported (a page opened hidden)", () => {}],
+    ["the browser has no paint timing", () => vi.stubGlobal("PerformanceObserver", undefined)],
+  ])("goes on after the time-out when %s", async (_, setUp) => {
     setUp();
-    let done = false;
-    void afterFirstPaint(300).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(299);
+    frameWithCover("http://station/200?text=No+Image");
+    start();
+    await vi.advanceTimersByTimeAsync(499);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
   });
-
-  function stubObserverOnly() {
-    stubObserver();
-  }
-  function noObserver() {
-    vi.stubGlobal("PerformanceObserver", undefined);
-  }
 });
