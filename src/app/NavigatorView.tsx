@@ -15,7 +15,11 @@ export type RouteTable = { [N in RouteName]: ComponentType<RouteArgs[N]> };
 
 export function NavigatorView({ navigator, routes }: { navigator: Navigator; routes: RouteTable }) {
   const subscribe = useCallback((l: () => void) => navigator.subscribe(l), [navigator]);
-  const entries = useSyncExternalStore(subscribe, () => navigator.stack, () => navigator.stack);
+  const entries = useSyncExternalStore(
+    subscribe,
+    () => navigator.stack,
+    () => navigator.stack,
+  );
   const topPage = entries.findLastIndex((e) => e.kind === "page");
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -18,7 +18,11 @@ describe("afterFirstFrameShown", () => {
       class {
         private readonly record;
         constructor(listener: (list: { getEntries: () => Entry[] }) => void) {
-          this.record = { type: "", connected: true, report: (e: Entry[]) => listener({ getEntries: () => e }) };
+          this.record = {
+            type: "",
+            connected: true,
+            report: (e: Entry[]) => listener({ getEntries: () => e }),
+          };
           observers.push(this.record);
         }
         observe({ type }: { type: string }) {

@@ -4,7 +4,11 @@ import "./TransientMessageHost.css";
 
 /** Draws the app's short messages; rendered once by the app shell, above pages and dialogs. */
 export function TransientMessageHost({ service = defaultService }: { service?: TransientMessages }) {
-  const messages = useSyncExternalStore(service.subscribe, () => service.current, () => service.current);
+  const messages = useSyncExternalStore(
+    service.subscribe,
+    () => service.current,
+    () => service.current,
+  );
   const bottom = messages.filter((m) => m.placement === "bottom").at(-1);
   const centre = messages.filter((m) => m.placement === "centre");
   return (

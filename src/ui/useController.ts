@@ -7,7 +7,11 @@ import type { Controller } from "./Controller";
  */
 export function useController<C extends Controller>(create: () => C, start?: (c: C) => void): C {
   const [controller] = useState(create);
-  useSyncExternalStore(controller.subscribe, () => controller.snapshot, () => controller.snapshot);
+  useSyncExternalStore(
+    controller.subscribe,
+    () => controller.snapshot,
+    () => controller.snapshot,
+  );
   useEffect(() => {
     start?.(controller);
     return () => controller.dispose();
