@@ -160,8 +160,12 @@ const firstFrame = (): Plugin => {
           await server.close();
           Object.assign(console, quiet);
         }
-        // React adds a preload for every picture it renders; the pictures themselves are in the markup.
+        // React adds a preload for every picture it renders; the pictures themselves are in the markup, and
+        // they wait behind the entry and the stream.
         markup = markup.replace(/<link rel="preload" as="image"[^>]*>/g, "");
+        markup = markup.replaceAll("<img ", '<img fetchpriority="low" ');
+        // The light layer over the background comes with the interface.
+        markup = markup.replace(/<picture[^>]*>(?:(?!<\/picture>).)*ui-backdrop-overlay.*?<\/picture>/, "");
         // The placeholder cover shows at once, as the interface shows a cover the browser already holds.
         markup = markup.replace("artwork artwork--loading", "artwork artwork--ready");
         // Left on the built-in station, it is on the page's host, unknown here: a line of script names it.
@@ -206,8 +210,9 @@ const entryAsSoonAsItArrives: Plugin = {
   },
 };
 
-// The entry starts the stream and runs the interface's chunk only once it plays: fetch the chunk meanwhile,
-// so only its evaluation is left for then. Its styles block the first paint: the first frame needs them.
+// The entry starts the stream and asks for the interface's chunk only once it plays: on a slow phone the
+// chunk (82 KB) would otherwise share the line with the entry and the stream, and the first frame shows
+// meanwhile. The chunk's styles block the first paint: the first frame needs them.
 const preloadInterface: Plugin = {
   name: "kumrufon-preload-interface",
   transformIndexHtml: {
@@ -218,10 +223,6 @@ const preloadInterface: Plugin = {
       );
       if (chunk?.type !== "chunk") return [];
       return [
-        {
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: `/${chunk.fileName}` },
-        },
         ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => ({
           tag: "link",
           attrs: { rel: "stylesheet", href: `/${css}` },

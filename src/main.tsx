@@ -3,10 +3,10 @@ import { createBrowserPlatform } from "./platform/browser";
 import { afterFirstFrameShown } from "./platform/firstPaint";
 import { preloadImage } from "./platform/preloadImage";
 
-// Application start: the stream first, from this small entry; the interface's code arrives meanwhile and
-// runs once the stream plays, with the same model, and once the page has shown the build's first frame
-// with its cover (the interface then replaces it), so that frame is on screen at once instead of waiting
-// for the interface.
+// Application start: the stream first, from this small entry, while the page shows the build's first
+// frame. The interface's code is fetched once the stream plays (so it does not share the line with the
+// stream's start) and runs with the same model once that frame has been shown with its cover (the
+// interface then replaces it).
 const painted = afterFirstFrameShown(".first-frame .artwork__image");
 const platform = createBrowserPlatform();
 const { radio, interfaceMayLoad } = startRadio(platform);
