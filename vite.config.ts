@@ -14,9 +14,11 @@ const settingsDefines = {
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 // The cover the radio model shows before any song is known: the one picture wanted offline. Left on the
 // built-in station, it is on whichever host the page came from.
-const placeholderPattern = station.keys.includes("placeholderOrigin")
-  ? `http://[^/]+:${station.port}/200\\?text=No\\+Image`
-  : escapeRegExp(`${hosts.placeholderOrigin}/200?text=No+Image`);
+const PLACEHOLDER_PATH = "/200?text=No+Image";
+const placeholderOnPageHost = station.keys.includes("placeholderOrigin");
+const placeholderPattern = placeholderOnPageHost
+  ? `http://[^/]+:${station.port}${escapeRegExp(PLACEHOLDER_PATH)}`
+  : escapeRegExp(hosts.placeholderOrigin + PLACEHOLDER_PATH);
 
 // Installable app: the shell and every asset are precached so the app and its games start offline.
 // The stream and the station's endpoints live on other origins and are never routed; only cross-origin
@@ -170,16 +172,18 @@ const firstFrame = (): Plugin => {
         markup = markup.replace("artwork artwork--loading", "artwork artwork--ready");
         // Left on the built-in station, it is on the page's host, unknown here: a line of script names it.
         let coverScript = "";
-        if (station.keys.includes("placeholderOrigin")) {
-          const path = "/200?text=No+Image";
-          const built = new RegExp(` (?:src|data-url)="${escapeRegExp(station.origin + path)}"`, "g");
+        if (placeholderOnPageHost) {
+          const built = new RegExp(
+            ` (?:src|data-url)="${escapeRegExp(station.origin + PLACEHOLDER_PATH)}"`,
+            "g",
+          );
           markup = markup.replace(built, "");
           // First in the head, ahead of the styles, so it holds nothing up; it names the cover once the
           // page is parsed.
           coverScript =
             `document.addEventListener("DOMContentLoaded",()=>{` +
             `const i=document.querySelector(".first-frame .artwork__image");` +
-            `if(i&&${onWebHost})i.src=${stationOnPageHost}+${JSON.stringify(path)}},{once:true})`;
+            `if(i&&${onWebHost})i.src=${stationOnPageHost}+${JSON.stringify(PLACEHOLDER_PATH)}},{once:true})`;
         }
         // The listener figure is the model's own (it starts from a random offset): none until it runs.
         const style = "<style>.first-frame .dinleyici-pano__text{visibility:hidden}</style>";

@@ -2,13 +2,15 @@
  * Resolves once the browser reports the page's first frame on screen (the build's first frame) with its
  * picture `selector`, so whatever replaces the frame does not cut that picture's paint short: at the
  * report of its paint, at its failure, at the first contentful paint when the picture has no address, at
- * once when there is no such picture, and after `timeoutMs` at the latest (a page opened hidden paints nothing; some browsers do not tell).
+ * once when there is no such picture, and after `timeoutMs` at the latest (a page opened hidden paints
+ * nothing; some browsers do not tell).
  */
 export async function afterFirstFrameShown(selector: string, timeoutMs = 500): Promise<void> {
   // The entry may run before the page is parsed (it starts the stream as soon as it arrives).
   if (document.readyState === "loading") {
     await new Promise((parsed) => document.addEventListener("DOMContentLoaded", parsed, { once: true }));
   }
+  const img = document.querySelector<HTMLImageElement>(selector);
   return new Promise((resolve) => {
     const observers: PerformanceObserver[] = [];
     const done = () => {
@@ -18,7 +20,6 @@ export async function afterFirstFrameShown(selector: string, timeoutMs = 500): P
       resolve();
     };
     const timer = setTimeout(done, timeoutMs);
-    const img = document.querySelector<HTMLImageElement>(selector);
     const watch = (type: string, seen: (entry: PerformanceEntry) => boolean) => {
       try {
         const observer = new PerformanceObserver((list) => {
