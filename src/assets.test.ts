@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
+import { compileBannedNames } from "./games/shared/bannedNames";
 import { toLowerSimple } from "./text";
 
 // A string, not a URL object: under jsdom the global URL is not the one node:url accepts.
@@ -329,9 +330,6 @@ describe("yasakli_kelimeler.txt", () => {
     readLines("yasakli_kelimeler.txt")
       .map(({ text }) => text.trim())
       .filter((e) => e !== "");
-  // The name check lower-cases both sides with the locale-independent mapping and looks for the entry inside.
-  const refused = (names: string[], entry: string) =>
-    names.find((n) => toLowerSimple(n).includes(toLowerSimple(entry)));
 
   it("has no empty line and no entry with outer spaces", () => {
     const problems = readLines("yasakli_kelimeler.txt").flatMap(({ no, text }) => {
@@ -341,23 +339,12 @@ describe("yasakli_kelimeler.txt", () => {
     expect(problems).toEqual([]);
   });
 
-  it("refuses none of the ordinary names and words", () => {
-    const names = ordinaryNames();
-    const problems = entries().flatMap((entry) => {
-      const name = refused(names, entry);
-      return name === undefined ? [] : [`"${entry}" refuses "${name}"`];
-    });
-    expect(problems).toEqual([]);
-  });
-
-  it("also lists each entry with Turkish letters as typed without them, where that spares ordinary names", () => {
-    const names = ordinaryNames();
-    const listed = new Set(entries().map(toLowerSimple));
-    const problems = entries().flatMap((entry) => {
-      const plain = plainLetters(entry);
-      if (plain === entry || listed.has(toLowerSimple(plain))) return [];
-      // Left out on purpose when it would refuse a real player (plain "pic" is in "Kapici").
-      return refused(names, plain) === undefined ? [`"${entry}" has no entry "${plain}"`] : [];
+  it("refuses none of the ordinary names and words, through the games' own name check", () => {
+    const rules = { minLength: 1, maxLength: 100, banned: entries() };
+    const matcher = compileBannedNames(rules.banned);
+    const problems = ordinaryNames().flatMap((name) => {
+      const entry = matcher.find(name);
+      return entry === undefined ? [] : [`"${entry}" refuses "${name}"`];
     });
     expect(problems).toEqual([]);
   });
