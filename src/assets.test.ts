@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
+import { turkishWordForms } from "./fixtures/turkishWords";
 import { compileBannedNames } from "./games/shared/bannedNames";
 import { toLowerSimple } from "./text";
 
@@ -151,7 +152,7 @@ describe("kelime_bankasi.txt", () => {
   });
 
   // A player who types the other word is told they are wrong.
-  it("has no answer whose letters also spell a common word or an answer of either word bank", () => {
+  it("has no answer whose letters also spell a Turkish word, a common word or an answer of either bank", async () => {
     const common = fixtureLines("common-words.txt");
     const problems = common.flatMap((word) => {
       const fault = spellingFault(word);
@@ -159,22 +160,110 @@ describe("kelime_bankasi.txt", () => {
       if (fault) return [`common-words.txt: "${word}" has ${fault}`];
       return n < 3 || n > 10 ? [`common-words.txt: "${word}" has ${n} letters`] : [];
     });
-    const answers = bank().records;
-    const byLetters = new Map<string, Set<string>>();
     const others = [
-      ...answers.map(({ right }) => right),
+      ...(await turkishWordForms()),
+      ...bank().records.map(({ right }) => right),
       ...v2Answers().map((a) => a.replaceAll(" ", "")),
       ...common,
     ];
-    for (const word of others) {
-      const key = sortedLetters(word);
-      byLetters.set(key, (byLetters.get(key) ?? new Set()).add(word));
-    }
-    for (const { no, right } of answers) {
-      const twins = [...(byLetters.get(sortedLetters(right)) ?? [])].filter((w) => w !== right);
-      if (twins.length > 0) problems.push(`line ${no}: "${right}" also spells ${twins.join(", ")}`);
-    }
+    problems.push(...twinFaults(bank().records, others, rareTwins()));
     expect(problems).toEqual([]);
+  }, 120_000);
+
+  it("has no jumble that reads at a glance", () => {
+    expect(bank().records.flatMap(glanceFault)).toEqual([]);
+  });
+});
+
+/** Twins judged by hand as forms no player types: answer → its twins. */
+function rareTwins(): Map<string, Set<string>> {
+  return new Map(
+    fixtureLines("rare-twins.txt").map((line) => {
+      const [answer = "", ...twins] = line.split(/\s+/);
+      return [answer, new Set(twins)];
+    }),
+  );
+}
+
+function twinFaults(
+  records: StarRecord[],
+  words: Iterable<string>,
+  rare: Map<string, Set<string>>,
+): string[] {
+  const wanted = new Set(records.map(({ right }) => sortedLetters(right)));
+  const byLetters = new Map<string, Set<string>>();
+  for (const word of words) {
+    const key = sortedLetters(word);
+    if (wanted.has(key)) byLetters.set(key, (byLetters.get(key) ?? new Set()).add(word));
+  }
+  return records.flatMap(({ no, right }) => {
+    const judged = rare.get(right) ?? new Set();
+    const twins = [...(byLetters.get(sortedLetters(right)) ?? [])].filter(
+      (w) => w !== right && !judged.has(w),
+    );
+    return twins.length > 0 ? [`line ${no}: "${right}" also spells ${twins.join(", ")}`] : [];
+  });
+}
+
+/** Length of the longest run of the answer's letters that the jumble keeps in order. */
+function longestKeptRun(jumble: string, answer: string): number {
+  const a = [...answer];
+  let best = 0;
+  for (let i = 0; i < a.length; i++)
+    for (let k = i + best + 1; k <= a.length && jumble.includes(a.slice(i, k).join("")); k++) best = k - i;
+  return best;
+}
+
+/** The answer with one letter taken out and put back elsewhere. */
+function isOneLetterMoved(jumble: string, answer: string): boolean {
+  const a = [...answer];
+  return a.some((ch, i) => {
+    const rest = [...a.slice(0, i), ...a.slice(i + 1)];
+    return (
+      rest.some((_, k) => k !== i && [...rest.slice(0, k), ch, ...rest.slice(k)].join("") === jumble) ||
+      (i !== a.length - 1 && [...rest, ch].join("") === jumble)
+    );
+  });
+}
+
+function glanceFault({ no, left, right }: StarRecord): string[] {
+  const n = [...right].length;
+  const run = longestKeptRun(left, right);
+  if (run >= 3 && run >= n / 2)
+    return [`line ${no}: jumble "${left}" keeps ${run} letters of "${right}" in order`];
+  if (n >= 5 && isOneLetterMoved(left, right))
+    return [`line ${no}: jumble "${left}" is "${right}" with one letter moved`];
+  return [];
+}
+
+describe("the word-bank checks", () => {
+  const records = (...lines: string[]) =>
+    lines.map((line, i) => {
+      const [left = "", right = ""] = line.split("*");
+      return { no: i + 1, left, right };
+    });
+
+  it("find a twin in the word list unless it is judged rare", () => {
+    const bank = records("SEİK*ESKİ", "EDİK*KEDİ");
+    const words = ["EKSİ", "DİKE", "ESKİ"];
+    expect(twinFaults(bank, words, new Map([["KEDİ", new Set(["DİKE"])]]))).toEqual([
+      'line 1: "ESKİ" also spells EKSİ',
+    ]);
+  });
+
+  it.each([
+    ["a run of three letters and half the answer kept", "KEEKM*EKMEK", "keeps 3 letters"],
+    ["a longer run inside a longer word", "ĞURTOY*YOĞURT", "keeps 4 letters"],
+    ["one letter moved to the front", "BARAA*ARABA", "keeps 3 letters"],
+    ["one letter moved inside, no long run left", "EPTSİ*TEPSİ", "one letter moved"],
+    ["one letter moved, with a letter that comes twice", "IRFIN*FIRIN", "one letter moved"],
+  ])("refuse %s", (_, line, fault) => {
+    expect(glanceFault(records(line)[0]!).join()).toContain(fault);
+  });
+
+  // ÇEK is kept, but that is less than half of ÇEKMECE.
+  it.each(["VDRUA*DUVAR", "AIKP*KAPI", "PRNMAATA*APARTMAN", "MEÇEKEC*ÇEKMECE"])("let %s pass", (line) => {
+    expect(glanceFault(records(line)[0]!)).toEqual([]);
   });
 });
 
