@@ -236,7 +236,7 @@ function glanceFault({ no, left, right }: StarRecord): string[] {
   return [];
 }
 
-describe("the word-bank checks", () => {
+describe("the bank checks", () => {
   const records = (...lines: string[]) =>
     lines.map((line, i) => {
       const [left = "", right = ""] = line.split("*");
@@ -259,6 +259,17 @@ describe("the word-bank checks", () => {
     ["one letter moved, with a letter that comes twice", "IRFIN*FIRIN", "one letter moved"],
   ])("refuse %s", (_, line, fault) => {
     expect(glanceFault(records(line)[0]!).join()).toContain(fault);
+  });
+
+  it.each([
+    ["Futbolda kaleyi koruyan oyuncu*KALECİ", "kaleyi"],
+    ["Güneşin doğduğu yön*DOĞU", "doğduğu"],
+    ["Ağ kuran sekiz bacaklı canlı*ÖRÜMCEK", ""],
+    ["Türkiye'nin en yüksek dağı*AĞRI DAĞI", "dağı"],
+  ])("see a v2 question that gives its answer away: %s", (line, word) => {
+    const found = clueGivesAwayAnswer(records(line)[0]!);
+    expect(found.join()).toContain(word);
+    expect(found.length).toBe(word === "" ? 0 : 1);
   });
 
   // ÇEK is kept, but that is less than half of ÇEKMECE.
@@ -294,7 +305,35 @@ describe("kelime_oyunu_v2_soru_bankasi.txt", () => {
   it("asks every question once", () => {
     expect(duplicates(bank().records.map(({ no, left }) => ({ no, key: questionKey(left) })))).toEqual([]);
   });
+
+  it("has every answer once", () => {
+    expect(duplicates(bank().records.map(({ no, right }) => ({ no, key: right.trim() })))).toEqual([]);
+  });
+
+  it("never writes its answer, or the start of a word of it, into the question", () => {
+    expect(bank().records.flatMap(clueGivesAwayAnswer)).toEqual([]);
+  });
 });
+
+/**
+ * A question word that begins like a word of the answer (its first letters, all but the last three, at least
+ * three): "kaleyi" for KALECİ, "silmeye" for SİLGİ, "doğduğu" for DOĞU.
+ */
+function clueGivesAwayAnswer({ no, left, right }: StarRecord): string[] {
+  const lower = (s: string) => s.toLocaleLowerCase("tr");
+  const clueWords = lower(left).match(/\p{L}+/gu) ?? [];
+  const given = lower(right.trim())
+    .split(" ")
+    .filter((word) => [...word].length >= 3)
+    .flatMap((word) => {
+      const stem = [...word].slice(0, Math.max(3, [...word].length - 3)).join("");
+      const hit = clueWords.find((w) => w.startsWith(stem));
+      return hit === undefined ? [] : [`"${hit}"`];
+    });
+  return given.length > 0
+    ? [`line ${no}: the question "${left}" gives away ${right.trim()} with ${given.join(", ")}`]
+    : [];
+}
 
 const QUIZ_FIELDS = ["Soru:", "DogruCevap:", "Secenek1:", "Secenek2:", "Secenek3:", "Secenek4:"] as const;
 type QuizField = (typeof QUIZ_FIELDS)[number];
