@@ -2,6 +2,8 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
+import { turkishWordForms } from "./fixtures/turkishWords";
+import { compileBannedNames } from "./games/shared/bannedNames";
 import { toLowerSimple } from "./text";
 
 // A string, not a URL object: under jsdom the global URL is not the one node:url accepts.
@@ -150,7 +152,7 @@ describe("kelime_bankasi.txt", () => {
   });
 
   // A player who types the other word is told they are wrong.
-  it("has no answer whose letters also spell a common word or an answer of either word bank", () => {
+  it("has no answer whose letters also spell a Turkish word, a common word or an answer of either bank", async () => {
     const common = fixtureLines("common-words.txt");
     const problems = common.flatMap((word) => {
       const fault = spellingFault(word);
@@ -158,22 +160,121 @@ describe("kelime_bankasi.txt", () => {
       if (fault) return [`common-words.txt: "${word}" has ${fault}`];
       return n < 3 || n > 10 ? [`common-words.txt: "${word}" has ${n} letters`] : [];
     });
-    const answers = bank().records;
-    const byLetters = new Map<string, Set<string>>();
     const others = [
-      ...answers.map(({ right }) => right),
+      ...(await turkishWordForms()),
+      ...bank().records.map(({ right }) => right),
       ...v2Answers().map((a) => a.replaceAll(" ", "")),
       ...common,
     ];
-    for (const word of others) {
-      const key = sortedLetters(word);
-      byLetters.set(key, (byLetters.get(key) ?? new Set()).add(word));
-    }
-    for (const { no, right } of answers) {
-      const twins = [...(byLetters.get(sortedLetters(right)) ?? [])].filter((w) => w !== right);
-      if (twins.length > 0) problems.push(`line ${no}: "${right}" also spells ${twins.join(", ")}`);
-    }
+    problems.push(...twinFaults(bank().records, others, rareTwins()));
     expect(problems).toEqual([]);
+  }, 120_000);
+
+  it("has no jumble that reads at a glance", () => {
+    expect(bank().records.flatMap(glanceFault)).toEqual([]);
+  });
+});
+
+/** Twins judged by hand as forms no player types: answer → its twins. */
+function rareTwins(): Map<string, Set<string>> {
+  return new Map(
+    fixtureLines("rare-twins.txt").map((line) => {
+      const [answer = "", ...twins] = line.split(/\s+/);
+      return [answer, new Set(twins)];
+    }),
+  );
+}
+
+function twinFaults(
+  records: StarRecord[],
+  words: Iterable<string>,
+  rare: Map<string, Set<string>>,
+): string[] {
+  const wanted = new Set(records.map(({ right }) => sortedLetters(right)));
+  const byLetters = new Map<string, Set<string>>();
+  for (const word of words) {
+    const key = sortedLetters(word);
+    if (wanted.has(key)) byLetters.set(key, (byLetters.get(key) ?? new Set()).add(word));
+  }
+  return records.flatMap(({ no, right }) => {
+    const judged = rare.get(right) ?? new Set();
+    const twins = [...(byLetters.get(sortedLetters(right)) ?? [])].filter(
+      (w) => w !== right && !judged.has(w),
+    );
+    return twins.length > 0 ? [`line ${no}: "${right}" also spells ${twins.join(", ")}`] : [];
+  });
+}
+
+/** Length of the longest run of the answer's letters that the jumble keeps in order. */
+function longestKeptRun(jumble: string, answer: string): number {
+  const a = [...answer];
+  let best = 0;
+  for (let i = 0; i < a.length; i++)
+    for (let k = i + best + 1; k <= a.length && jumble.includes(a.slice(i, k).join("")); k++) best = k - i;
+  return best;
+}
+
+/** The answer with one letter taken out and put back elsewhere. */
+function isOneLetterMoved(jumble: string, answer: string): boolean {
+  const a = [...answer];
+  return a.some((ch, i) => {
+    const rest = [...a.slice(0, i), ...a.slice(i + 1)];
+    return (
+      rest.some((_, k) => k !== i && [...rest.slice(0, k), ch, ...rest.slice(k)].join("") === jumble) ||
+      (i !== a.length - 1 && [...rest, ch].join("") === jumble)
+    );
+  });
+}
+
+function glanceFault({ no, left, right }: StarRecord): string[] {
+  const n = [...right].length;
+  const run = longestKeptRun(left, right);
+  if (run >= 3 && run >= n / 2)
+    return [`line ${no}: jumble "${left}" keeps ${run} letters of "${right}" in order`];
+  if (n >= 5 && isOneLetterMoved(left, right))
+    return [`line ${no}: jumble "${left}" is "${right}" with one letter moved`];
+  return [];
+}
+
+describe("the bank checks", () => {
+  const records = (...lines: string[]) =>
+    lines.map((line, i) => {
+      const [left = "", right = ""] = line.split("*");
+      return { no: i + 1, left, right };
+    });
+
+  it("find a twin in the word list unless it is judged rare", () => {
+    const bank = records("SEİK*ESKİ", "EDİK*KEDİ");
+    const words = ["EKSİ", "DİKE", "ESKİ"];
+    expect(twinFaults(bank, words, new Map([["KEDİ", new Set(["DİKE"])]]))).toEqual([
+      'line 1: "ESKİ" also spells EKSİ',
+    ]);
+  });
+
+  it.each([
+    ["a run of three letters and half the answer kept", "KEEKM*EKMEK", "keeps 3 letters"],
+    ["a longer run inside a longer word", "ĞURTOY*YOĞURT", "keeps 4 letters"],
+    ["one letter moved to the front", "BARAA*ARABA", "keeps 3 letters"],
+    ["one letter moved inside, no long run left", "EPTSİ*TEPSİ", "one letter moved"],
+    ["one letter moved, with a letter that comes twice", "IRFIN*FIRIN", "one letter moved"],
+  ])("refuse %s", (_, line, fault) => {
+    expect(glanceFault(records(line)[0]!).join()).toContain(fault);
+  });
+
+  it.each([
+    ["Futbolda kaleyi koruyan oyuncu*KALECİ", "kaleyi"],
+    ["Güneşin doğduğu yön*DOĞU", "doğduğu"],
+    ["Ağ kuran sekiz bacaklı canlı*ÖRÜMCEK", ""],
+    ["Türkiye'nin en yüksek dağı*AĞRI DAĞI", "dağı"],
+  ])("see a v2 question that gives its answer away: %s", (line, word) => {
+    const found = clueGivesAwayAnswer(records(line)[0]!);
+    expect(found.join()).toContain(word);
+    expect(found.length).toBe(word === "" ? 0 : 1);
+  });
+
+  // ÇEK is kept, but that is less than half of ÇEKMECE.
+  it.each(["VDRUA*DUVAR", "AIKP*KAPI", "PRNMAATA*APARTMAN", "MEÇEKEC*ÇEKMECE"])("let %s pass", (line) => {
+    expect(glanceFault(records(line)[0]!)).toEqual([]);
   });
 });
 
@@ -204,7 +305,35 @@ describe("kelime_oyunu_v2_soru_bankasi.txt", () => {
   it("asks every question once", () => {
     expect(duplicates(bank().records.map(({ no, left }) => ({ no, key: questionKey(left) })))).toEqual([]);
   });
+
+  it("has every answer once", () => {
+    expect(duplicates(bank().records.map(({ no, right }) => ({ no, key: right.trim() })))).toEqual([]);
+  });
+
+  it("never writes its answer, or the start of a word of it, into the question", () => {
+    expect(bank().records.flatMap(clueGivesAwayAnswer)).toEqual([]);
+  });
 });
+
+/**
+ * A question word that begins like a word of the answer (its first letters, all but the last three, at least
+ * three): "kaleyi" for KALECİ, "silmeye" for SİLGİ, "doğduğu" for DOĞU.
+ */
+function clueGivesAwayAnswer({ no, left, right }: StarRecord): string[] {
+  const lower = (s: string) => s.toLocaleLowerCase("tr");
+  const clueWords = lower(left).match(/\p{L}+/gu) ?? [];
+  const given = lower(right.trim())
+    .split(" ")
+    .filter((word) => [...word].length >= 3)
+    .flatMap((word) => {
+      const stem = [...word].slice(0, Math.max(3, [...word].length - 3)).join("");
+      const hit = clueWords.find((w) => w.startsWith(stem));
+      return hit === undefined ? [] : [`"${hit}"`];
+    });
+  return given.length > 0
+    ? [`line ${no}: the question "${left}" gives away ${right.trim()} with ${given.join(", ")}`]
+    : [];
+}
 
 const QUIZ_FIELDS = ["Soru:", "DogruCevap:", "Secenek1:", "Secenek2:", "Secenek3:", "Secenek4:"] as const;
 type QuizField = (typeof QUIZ_FIELDS)[number];
@@ -329,9 +458,6 @@ describe("yasakli_kelimeler.txt", () => {
     readLines("yasakli_kelimeler.txt")
       .map(({ text }) => text.trim())
       .filter((e) => e !== "");
-  // The name check lower-cases both sides with the locale-independent mapping and looks for the entry inside.
-  const refused = (names: string[], entry: string) =>
-    names.find((n) => toLowerSimple(n).includes(toLowerSimple(entry)));
 
   it("has no empty line and no entry with outer spaces", () => {
     const problems = readLines("yasakli_kelimeler.txt").flatMap(({ no, text }) => {
@@ -341,23 +467,12 @@ describe("yasakli_kelimeler.txt", () => {
     expect(problems).toEqual([]);
   });
 
-  it("refuses none of the ordinary names and words", () => {
-    const names = ordinaryNames();
-    const problems = entries().flatMap((entry) => {
-      const name = refused(names, entry);
-      return name === undefined ? [] : [`"${entry}" refuses "${name}"`];
-    });
-    expect(problems).toEqual([]);
-  });
-
-  it("also lists each entry with Turkish letters as typed without them, where that spares ordinary names", () => {
-    const names = ordinaryNames();
-    const listed = new Set(entries().map(toLowerSimple));
-    const problems = entries().flatMap((entry) => {
-      const plain = plainLetters(entry);
-      if (plain === entry || listed.has(toLowerSimple(plain))) return [];
-      // Left out on purpose when it would refuse a real player (plain "pic" is in "Kapici").
-      return refused(names, plain) === undefined ? [`"${entry}" has no entry "${plain}"`] : [];
+  it("refuses none of the ordinary names and words, through the games' own name check", () => {
+    const rules = { minLength: 1, maxLength: 100, banned: entries() };
+    const matcher = compileBannedNames(rules.banned);
+    const problems = ordinaryNames().flatMap((name) => {
+      const entry = matcher.find(name);
+      return entry === undefined ? [] : [`"${entry}" refuses "${name}"`];
     });
     expect(problems).toEqual([]);
   });

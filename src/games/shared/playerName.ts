@@ -1,11 +1,12 @@
 import { toLowerSimple } from "../../text";
+import { compileBannedNames, type BannedNameMatcher } from "./bannedNames";
 
 export const BANNED_WORDS_PATH = "assets/yasakli_kelimeler.txt";
 
 export interface NameRules {
   minLength: number;
   maxLength: number;
-  /** Words a name may not contain, in any case. */
+  /** Words a name may not contain, however it is spelt (see bannedNames). */
   banned: readonly string[];
   /** Names already taken; only a whole name equal to one (in any case) is refused. */
   registered?: readonly string[];
@@ -20,12 +21,20 @@ export function checkPlayerName(text: string, rules: NameRules): NameCheck {
   // Counted in UTF-16 code units, as a text field's own limit counts.
   if (name.length < rules.minLength || name.length > rules.maxLength) return { ok: false, reason: "length" };
   const lower = toLowerSimple(name);
-  if (rules.banned.some((word) => lower.includes(toLowerSimple(word))))
-    return { ok: false, reason: "banned" };
+  if (matcherOf(rules.banned).find(name) !== undefined) return { ok: false, reason: "banned" };
   if (rules.registered?.some((taken) => toLowerSimple(taken) === lower)) {
     return { ok: false, reason: "registered" };
   }
   return { ok: true, name };
+}
+
+// A game keeps one list for its life; compile it once, not at every "Kaydet".
+const matchers = new WeakMap<readonly string[], BannedNameMatcher>();
+
+function matcherOf(banned: readonly string[]): BannedNameMatcher {
+  let matcher = matchers.get(banned);
+  if (!matcher) matchers.set(banned, (matcher = compileBannedNames(banned)));
+  return matcher;
 }
 
 /** One entry per non-blank line, trimmed, inner spaces and case kept. */
