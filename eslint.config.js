@@ -3,7 +3,9 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import { importX, createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
-import { entryModules, resolveRelative } from "./scripts/entryModules.mjs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { entryChain, entryGraph, resolveRelative } from "./scripts/entryModules.mjs";
 
 // Import zones: what each folder of src may import (besides itself). Every folder is here; the fence
 // test fails for one that is not. Reading down, each folder sits above the ones it may import.
@@ -57,7 +59,8 @@ const importZones = (extra = []) => ({
 
 // The start-up entry plays the stream before React loads: the modules it reaches (computed from its
 // imports) take no React, no view (.tsx), no styles (.css), and no barrel that also exports React providers.
-const entryFiles = entryModules();
+const root = path.dirname(fileURLToPath(import.meta.url));
+const entryReach = entryGraph();
 const reactBarrels = ["src/platform/index.ts", "src/radio/index.ts", "src/ui/index.ts"];
 const typeOnly = (node) =>
   node.importKind === "type" ||
@@ -69,31 +72,27 @@ const entryImports = {
     schema: [],
     messages: {
       react:
-        "The start-up entry's modules run before React loads: {{what}} belongs in the interface's chunk " +
-        "(src/app/startInterface.tsx and what it imports).",
+        "The start-up entry reaches this module ({{chain}}), which runs before React loads: {{what}} " +
+        "belongs in the interface's chunk (src/app/startInterface.tsx and what it imports).",
       barrel:
-        "The start-up entry's modules import values module by module ({{barrel}} also exports React " +
-        "providers); types may still come from the barrel.",
+        "The start-up entry reaches this module ({{chain}}): import values module by module, since " +
+        "{{barrel}} also exports React providers (types may still come from the barrel).",
     },
   },
   create(context) {
+    const chain = entryChain(entryReach, path.relative(root, context.physicalFilename));
     const check = (node) => {
       if (!node.source || typeOnly(node)) return;
       const specifier = node.source.value;
-      if (/(^|[/@-])react($|[/-])/.test(specifier.split("?")[0])) {
-        return context.report({ node, messageId: "react", data: { what: `"${specifier}"` } });
-      }
+      const report = (messageId, data) => context.report({ node, messageId, data: { chain, ...data } });
+      if (/(^|[/@-])react($|[/-])/.test(specifier.split("?")[0]))
+        return report("react", { what: `"${specifier}"` });
       const target = resolveRelative(context.physicalFilename, specifier);
       if (!target) return;
-      if (/\.(tsx|css)$/.test(target)) {
-        return context.report({
-          node,
-          messageId: "react",
-          data: { what: `"${specifier}" (${target.split(".").pop()})` },
-        });
-      }
+      if (/\.(tsx|css)$/.test(target))
+        return report("react", { what: `"${specifier}" (${path.extname(target)})` });
       const barrel = reactBarrels.find((b) => target.endsWith(b));
-      if (barrel) context.report({ node, messageId: "barrel", data: { barrel } });
+      if (barrel) report("barrel", { barrel });
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
   },
@@ -193,7 +192,7 @@ export default tseslint.config(
     },
   },
   {
-    files: entryFiles,
+    files: [...entryReach.keys()],
     rules: { "kumrufon/entry-imports": "error" },
   },
   {

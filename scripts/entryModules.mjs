@@ -41,17 +41,27 @@ export function valueImports(file) {
   return specifiers;
 }
 
-/** Paths relative to the project's root, the entry first. */
-export function entryModules(entry = ENTRY) {
-  const seen = new Set();
-  const visit = (file) => {
-    if (seen.has(file) || !/\.tsx?$/.test(file)) return;
-    seen.add(file);
+/** Each module the entry reaches (paths relative to the project's root, the entry first), with the one it was first reached from. */
+export function entryGraph(entry = ENTRY) {
+  const importers = new Map();
+  const visit = (file, importer) => {
+    if (importers.has(file) || !/\.tsx?$/.test(file)) return;
+    importers.set(file, importer);
     for (const specifier of valueImports(file)) {
       const target = resolveRelative(file, specifier);
-      if (target) visit(target);
+      if (target) visit(target, file);
     }
   };
-  visit(path.join(root, entry));
-  return [...seen].map((file) => path.relative(root, file));
+  visit(path.join(root, entry), undefined);
+  const relative = (file) => file && path.relative(root, file);
+  return new Map([...importers].map(([file, importer]) => [relative(file), relative(importer)]));
+}
+
+export const entryModules = (entry = ENTRY) => [...entryGraph(entry).keys()];
+
+/** How the entry reaches a module: "src/main.tsx → … → file". */
+export function entryChain(graph, file) {
+  const chain = [];
+  for (let at = file; at; at = graph.get(at)) chain.unshift(at);
+  return chain.join(" → ");
 }

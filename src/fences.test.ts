@@ -25,7 +25,7 @@ async function fenceErrors(filePath: string, code: string): Promise<string[]> {
 
 describe("lint refuses an import or a use across a fence", { timeout: 30_000 }, () => {
   const zone = "may import only";
-  const entry = "run before React loads";
+  const entry = "runs before React loads";
   const doubles = "Test doubles are for tests only";
   it.each([
     ["src/games/shared/x.ts", `export { MainScreen } from "../../home";`, zone],
