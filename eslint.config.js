@@ -9,6 +9,7 @@ import { entryChain, entryGraph, resolveRelative } from "./scripts/entryModules.
 
 // Import zones: what each folder of src may import (besides itself). Every folder is here; the fence
 // test fails for one that is not. Reading down, each folder sits above the ones it may import.
+// prettier-ignore
 const zones = {
   text: [],
   platform: ["text"],
@@ -19,17 +20,7 @@ const zones = {
   "games/quiz": ["text", "platform", "radio", "ui", "games/shared"],
   "games/word-puzzle": ["text", "platform", "radio", "ui", "games/shared"],
   "games/word-game-v2": ["text", "platform", "radio", "ui", "games/shared"],
-  app: [
-    "text",
-    "platform",
-    "radio",
-    "ui",
-    "home",
-    "games/shared",
-    "games/quiz",
-    "games/word-puzzle",
-    "games/word-game-v2",
-  ],
+  app: ["text", "platform", "radio", "ui", "home", "games/shared", "games/quiz", "games/word-puzzle", "games/word-game-v2"],
 };
 const everyZone = [...Object.keys(zones), "main.tsx"];
 const zoneRules = Object.entries(zones).map(([dir, allowed]) => ({
@@ -100,28 +91,14 @@ const entryImports = {
 
 // Browser APIs are reached only through src/platform; everywhere but there these seven are refused.
 const platformMessage = "Use the platform layer (src/platform).";
-const browserApis = [
-  "localStorage",
-  "sessionStorage",
-  "Audio",
-  "fetch",
-  "navigator",
-  "location",
-  "history",
-].map((name) => ({ name, message: platformMessage }));
-// Outside src/platform and src/ui's display elements every other browser global is refused too, but for
+const browserApis = ["localStorage", "sessionStorage", "Audio", "fetch", "navigator", "location", "history"];
+// Outside src/platform and src/ui (the shared display elements) every other browser global is refused too, but for
 // the language-level ones and those still used directly in views and panels (the README names them).
 // Controllers and models (.ts) keep time through the page's Scheduler, which dispose() empties.
+// prettier-ignore
 const languageLevel = [
-  "URL",
-  "URLSearchParams",
-  "TextDecoder",
-  "TextEncoder",
-  "queueMicrotask",
-  "structuredClone",
-  "AbortController",
-  "AbortSignal",
-  "DOMException",
+  "URL", "URLSearchParams", "TextDecoder", "TextEncoder", "queueMicrotask", "structuredClone",
+  "AbortController", "AbortSignal", "DOMException",
 ];
 const stillDirect = ["document", "performance", "OffscreenCanvas"];
 const viewTimers = ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"];
@@ -159,7 +136,7 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "error",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "no-restricted-globals": ["error", ...browserApis],
+      "no-restricted-globals": ["error", ...browserApis.map((name) => ({ name, message: platformMessage }))],
       "no-restricted-properties": [
         "error",
         { object: "window", property: "localStorage", message: platformMessage },
