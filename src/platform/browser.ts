@@ -9,7 +9,7 @@ import { LocalPreferenceStore } from "./LocalPreferenceStore";
 import { MediaSessionService } from "./MediaSessionService";
 import { ScreenWakeLock } from "./ScreenWakeLock";
 import { WebShareSheet } from "./WebShareSheet";
-import type { Platform } from "./index";
+import type { Platform } from "./Platform";
 
 /** Every capability backed by the browser's own APIs. */
 export function createBrowserPlatform(): Platform {

@@ -1,15 +1,4 @@
-import type { AudioPlayerFactory } from "./audio";
-import type { PreferenceStore } from "./preferences";
-import type { ForegroundService } from "./foregroundService";
-import type { SystemVolume } from "./systemVolume";
-import type { WakeLock } from "./wakeLock";
-import type { ShareSheet } from "./share";
-import type { UrlLauncher } from "./urlLauncher";
-import type { AppLifecycle } from "./lifecycle";
-import type { HttpClient } from "./http";
-import type { TextAssets } from "./assets";
-import type { RandomSource } from "./random";
-
+export type { Platform } from "./Platform";
 export type * from "./audio";
 export type * from "./preferences";
 export type * from "./foregroundService";
@@ -29,18 +18,3 @@ export { choosePendingRequest } from "./foregroundService";
 export { isLaunchableUrl } from "./BrowserUrlLauncher";
 export { createBrowserPlatform } from "./browser";
 export { PlatformProvider, usePlatform } from "./PlatformContext";
-
-/** Every platform capability the app uses, passed down from the application start. */
-export interface Platform {
-  audio: AudioPlayerFactory;
-  prefs: PreferenceStore;
-  service: ForegroundService;
-  volume: SystemVolume;
-  wakeLock: WakeLock;
-  share: ShareSheet;
-  urls: UrlLauncher;
-  lifecycle: AppLifecycle;
-  http: HttpClient;
-  assets: TextAssets;
-  random: RandomSource;
-}

@@ -35,5 +35,4 @@ export {
   type ConfettiOptions,
   type ConfettiRange,
 } from "./Confetti";
-export { FakeConfetti } from "./FakeConfetti";
 export { ExpandingActionButton, type ExpandingAction } from "./ExpandingActionButton";

@@ -9,7 +9,7 @@ import {
   flushPromises,
   type FakePreferenceValue,
 } from "../../platform/testing";
-import { FakeGameRadio, FakeNavigator } from "../shared/testFakes";
+import { FakeGameRadio, FakeNavigator } from "../shared/testing/testFakes";
 import { gradeEmoji } from "./grade";
 import { QuizController, type QuizPhase } from "./QuizController";
 import { NAME_INVALID_WARNING, NAME_LENGTH_WARNING, NAME_TAKEN_WARNING } from "./texts";

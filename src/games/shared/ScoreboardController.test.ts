@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeAudioFactory, flushPromises } from "../../platform/testing";
-import { FakeConfetti, page } from "../../ui";
+import { page } from "../../ui";
+import { FakeConfetti } from "../../ui/testing/FakeConfetti";
 import { ScoreboardController, type ScoreboardConfig, type Standing } from "./ScoreboardController";
-import { FakeGameRadio, FakeNavigator } from "./testFakes";
+import { FakeGameRadio, FakeNavigator } from "./testing/testFakes";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});

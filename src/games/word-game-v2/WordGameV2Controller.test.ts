@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/testing";
 import type { TextAssets } from "../../platform";
-import { FakeConfetti } from "../../ui";
-import { FakeGameRadio, FakeNavigator } from "../shared/testFakes";
+import { FakeConfetti } from "../../ui/testing/FakeConfetti";
+import { FakeGameRadio, FakeNavigator } from "../shared/testing/testFakes";
 import { QUESTION_BANK_PATH } from "./questionBank";
 import { V2_SOUND_NAMES, WordGameV2Controller, type V2Phase, type V2Sound } from "./WordGameV2Controller";
 

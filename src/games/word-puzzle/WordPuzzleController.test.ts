@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../platform";
 import { createFakePlatform, flushPromises, FakeRandom, type FakeAudioPlayer } from "../../platform/testing";
-import { FakeConfetti } from "../../ui";
-import { FakeGameRadio, FakeNavigator } from "../shared/testFakes";
+import { FakeConfetti } from "../../ui/testing/FakeConfetti";
+import { FakeGameRadio, FakeNavigator } from "../shared/testing/testFakes";
 import { hintPattern } from "./wordBank";
 import {
   GREEN,

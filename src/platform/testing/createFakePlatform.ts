@@ -1,4 +1,4 @@
-import type { Platform } from "../index";
+import type { Platform } from "../Platform";
 import { createFakeAudioFactory, type FakeAudioFactory } from "./FakeAudioPlayer";
 import { FakeForegroundService } from "./FakeForegroundService";
 import { FakeHttp } from "./FakeHttp";

@@ -1,4 +1,4 @@
-import type { Confetti, ConfettiOptions } from "./Confetti";
+import type { Confetti, ConfettiOptions } from "../Confetti";
 
 /** Records what a page asked of its confetti, for controller tests. */
 export class FakeConfetti implements Confetti {

@@ -1,7 +1,7 @@
 // Test doubles for the games' collaborators; only tests import this file.
-import type { ListenerIntent } from "../../radio";
-import type { DialogContent, DialogOptions, NavigatorApi, PageRequest, RouteArgs } from "../../ui";
-import type { GameRadio } from "./streamHandback";
+import type { ListenerIntent } from "../../../radio";
+import type { DialogContent, DialogOptions, NavigatorApi, PageRequest, RouteArgs } from "../../../ui";
+import type { GameRadio } from "../streamHandback";
 
 /** Records the radio calls in order; it starts lent to the game, as a game page finds it. */
 export class FakeGameRadio implements GameRadio {
