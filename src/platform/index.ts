@@ -9,6 +9,7 @@ import type { AppLifecycle } from "./lifecycle";
 import type { HttpClient } from "./http";
 import type { TextAssets } from "./assets";
 import type { RandomSource } from "./random";
+import type { Clipboard } from "./clipboard";
 
 export type * from "./audio";
 export type * from "./preferences";
@@ -21,6 +22,7 @@ export type * from "./lifecycle";
 export type * from "./http";
 export type { TextAssets } from "./assets";
 export type * from "./random";
+export type * from "./clipboard";
 export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
 export { debugLog, captureLog } from "./log";
@@ -43,4 +45,5 @@ export interface Platform {
   http: HttpClient;
   assets: TextAssets;
   random: RandomSource;
+  clipboard: Clipboard;
 }
