@@ -113,9 +113,15 @@ test.describe("the unknown song", () => {
     await expect(home.nowPlaying.getByRole("button", { name: "Son Çalanları Göster" })).toBeVisible();
     await look(page, testInfo, "unknown-song", 'section[aria-label="Şimdi Çalıyor"]');
 
+    const boardAt = async () => (await home.listenerBoard.boundingBox())!.y;
+    const before = await boardAt();
+
     await page.unroute("**/cp/get_info.php*");
     // The app asks every 10 s.
     await expect(home.title).not.toHaveText("Yükleniyor...", { timeout: 15_000 });
     await expect(home.nowPlaying.getByRole("button", { name: "Favorilere Ekle" })).toBeVisible();
+    await expect(home.nowPlaying.getByRole("button", { name: "Bu şarkıyı bul" })).toBeVisible();
+    // The buttons' arrival moves nothing below them (the station's titles fit on one line).
+    expect(await boardAt()).toBeCloseTo(before, 0);
   });
 });
