@@ -49,6 +49,16 @@ const pwa = VitePWA({
       { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
       { src: "/icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
     ],
+    // A long press on the installed icon; "ekran" opens that screen over the main screen.
+    shortcuts: [
+      ["Son Çalanlar", "son-calanlar"],
+      ["Oyunlar", "oyunlar"],
+      ["Uyku Zamanlayıcısı", "uyku-zamanlayicisi"],
+    ].map(([name, screen]) => ({
+      name: name!,
+      url: `/?ekran=${screen}`,
+      icons: [{ src: `/icons/shortcut-${screen}.png`, sizes: "192x192", type: "image/png" }],
+    })),
   },
   workbox: {
     globPatterns: ["**/*.{js,css,html,png,avif,webp,svg,woff2,mp3,txt}"],

@@ -90,7 +90,15 @@ test.describe("small and landscape screens", () => {
 
   test("unfolded menus name every entry beside its icon, all on the screen", async ({ page }, testInfo) => {
     const menus = new Menus(page);
-    const main = ["Paylaş", "Web Sitesi", "Sohbet", "Skorlar", "Son Çalanlar", "Uyku Zamanlayıcısı"];
+    const main = [
+      "Paylaş",
+      "Web Sitesi",
+      "Sohbet",
+      "Skorlar",
+      "Son Çalanlar",
+      "Uyku Zamanlayıcısı",
+      "Araç Modu",
+    ];
     const social = ["E-posta", "Facebook", "Instagram", "YouTube", "WhatsApp"];
     for (const size of [SIZES[0]!, SIZES[2]!, SIZES[4]!]) {
       await page.setViewportSize(size);

@@ -65,6 +65,15 @@ const jobs = [
   ...["paylas", "dj", "chat", "skorlar", "e-posta"].map((name) => icon(name)),
   icon("note", 64),
   ...["facebook", "instagram", "youtube", "whatsapp"].map(brandIcon),
+  // The music services of "Bu şarkıyı bul".
+  ...["spotify", "youtubemusic", "applemusic", "deezer"].map(brandIcon),
+  // The installed icon's shortcuts, at twice the 96 px a launcher asks for.
+  ...["son-calanlar", "oyunlar", "uyku-zamanlayicisi"].map((name) => ({
+    src: `shortcuts/${name}.svg`,
+    out: `public/icons/shortcut-${name}.png`,
+    width: 192,
+    limit: ICON_LIMIT,
+  })),
 
   { src: "app/icon.svg", out: "public/icons/icon-192.png", width: 192 },
   { src: "app/icon.svg", out: "public/icons/icon-512.png", width: 512 },

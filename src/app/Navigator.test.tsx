@@ -50,6 +50,7 @@ const routes: RouteTable = {
   wordPuzzle: ({ replay }) => <Ticking label={`puzzle ${replay}`} />,
   wordPuzzleScores: Empty,
   recentlyPlayed: Empty,
+  carMode: Empty,
   wordGameV2: Empty,
   webPage: () => <p>web site</p>,
   goodbye: Empty,

@@ -21,6 +21,7 @@ const routes: RouteTable = {
   webPage: Empty,
   goodbye: Empty,
   recentlyPlayed: Empty,
+  carMode: Empty,
 };
 
 /** Where each game's first screen is, and its "Anasayfa" on it. */

@@ -24,4 +24,5 @@ export const routes: RouteTable = {
       },
     })),
   ),
+  carMode: lazy(() => import("../home/car-mode/CarModePage").then((m) => ({ default: m.CarModePage }))),
 };

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import type { Platform } from "../platform";
 import { createBrowserBackButton } from "../platform/backButton";
+import { takeLaunchScreen } from "../platform/launchScreen";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { defaultPlaceholderUrl, type RadioHolder, type RadioState } from "../radio";
 import { AppShell } from "./AppShell";
@@ -21,7 +22,12 @@ function firstPlaying(model: RadioState): Promise<void> {
 /** The interface, over the model the application start has already created and started. */
 export function startInterface(platform: Platform, radio: RadioHolder): void {
   createRoot(document.getElementById("root")!).render(
-    <AppShell platform={platform} backButton={createBrowserBackButton()} radio={radio} />,
+    <AppShell
+      platform={platform}
+      backButton={createBrowserBackButton()}
+      radio={radio}
+      launchScreen={takeLaunchScreen()}
+    />,
   );
   registerServiceWorker([defaultPlaceholderUrl], firstPlaying(radio.get()));
 }

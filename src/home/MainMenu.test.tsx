@@ -67,23 +67,25 @@ describe("main menu", () => {
     expect(nav.pushed).toEqual([page("webPage", {}), page("quizScores", {})]);
   });
 
-  it("offers the song lists and the sleep timer after the four, in that order", async () => {
+  it("offers the song lists, the sleep timer and car mode after the four, in that order", async () => {
     const { nav } = setup();
     fireEvent.click(screen.getByRole("button", { name: "Menü" }));
     const dial = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
-    expect(dial.slice(-6)).toEqual([
+    expect(dial.slice(-7)).toEqual([
       "Paylaş",
       "Web Sitesi",
       "Sohbet",
       "Skorlar",
       "Son Çalanlar",
       "Uyku Zamanlayıcısı",
+      "Araç Modu",
     ]);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Son Çalanlar" }));
     });
     await tap("Uyku Zamanlayıcısı");
-    expect(nav.pushed).toEqual([page("recentlyPlayed", {})]);
+    await tap("Araç Modu");
+    expect(nav.pushed).toEqual([page("recentlyPlayed", {}), page("carMode", {})]);
     expect(nav.dialogs).toEqual(["Uyku Zamanlayıcısı"]);
   });
 

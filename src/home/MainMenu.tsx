@@ -1,4 +1,4 @@
-import { ListMusic, Menu, Moon } from "lucide-react";
+import { Car, ListMusic, Menu, Moon } from "lucide-react";
 import { debugLog, settings, type ShareSheet, type UrlLauncher } from "../platform";
 import type { SleepTimer } from "../radio";
 import { usePlatform } from "../platform/PlatformContext";
@@ -8,7 +8,10 @@ import { showMessageBar } from "../ui/transientMessages";
 import { page, useNavigator, type NavigatorApi } from "../ui/navigation";
 import { openSleepTimerDialog, SLEEP_TIMER_TITLE } from "./recently-played";
 
-/** The main screen's menu icons: share, web site, chat, scoreboard; the song lists and the sleep timer follow. */
+/**
+ * The main screen's menu icons: share, web site, chat, scoreboard; the song lists, the sleep timer and car
+ * mode follow.
+ */
 export const menuIcons: readonly string[] = [
   "assets/icons/paylas.png",
   "assets/icons/dj.png",
@@ -100,6 +103,11 @@ export function MainMenu({ icons, iconSize, sleepTimer }: MainMenuProps) {
       label: SLEEP_TIMER_TITLE,
       icon: <Moon size={iconSize} color="#fff" aria-hidden="true" />,
       onSelect: () => void openSleepTimerDialog(nav, sleepTimer()),
+    },
+    {
+      label: "Araç Modu",
+      icon: <Car size={iconSize} color="#fff" aria-hidden="true" />,
+      onSelect: () => void nav.push(page("carMode", {})),
     },
   ];
   return (

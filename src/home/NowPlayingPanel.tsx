@@ -1,13 +1,19 @@
 import { memo, useCallback } from "react";
+import { usePlatform } from "../platform/PlatformContext";
 import { isFavorite, useRadio, useRadioModel } from "../radio";
 import { boundText, SHOWN_NAME_LENGTH } from "../text";
 import { PulseOpacity } from "../ui/PulseOpacity";
 import { page, useNavigator } from "../ui/navigation";
 import { ArtworkSwitcher } from "./ArtworkSwitcher";
 import { FavoriteButton } from "./recently-played";
+import { openSongSearch, SongSearchButton } from "./song-search/SongSearchSheet";
+import { isKnownSong, songSearchLinks } from "./song-search/songSearch";
 import "./NowPlayingPanel.css";
 
-/** Now playing: the cover (a tap opens the song lists), the artist in a slowly pulsing label, the title and its heart. */
+/**
+ * Now playing: the cover (a tap opens the song lists), the artist in a slowly pulsing label, the title
+ * between its search and its heart. The unknown song ("Bilinmiyor", "Yükleniyor...") has neither.
+ */
 export const NowPlayingPanel = memo(function NowPlayingPanel() {
   const radio = useRadioModel();
   const nav = useNavigator();
@@ -17,6 +23,13 @@ export const NowPlayingPanel = memo(function NowPlayingPanel() {
   const favourite = useRadio((r) => isFavorite(r.favorites, r.currentSong));
   const openLists = useCallback(() => void nav.push(page("recentlyPlayed", {})), [nav]);
   const toggleFavourite = useCallback(() => void radio.toggleFavorite(radio.currentSong), [radio]);
+  const { clipboard } = usePlatform();
+  const known = useRadio((r) => isKnownSong(r.currentSong));
+  const searchable = useRadio((r) => songSearchLinks(r.currentSong).length > 0);
+  const openSearch = useCallback(
+    () => void openSongSearch(nav, radio.currentSong, clipboard),
+    [nav, radio, clipboard],
+  );
   return (
     <section className="radyo-meta" aria-label="Şimdi Çalıyor">
       <button type="button" className="radyo-meta__art" aria-label="Son Çalanları Göster" onClick={openLists}>
@@ -26,8 +39,15 @@ export const NowPlayingPanel = memo(function NowPlayingPanel() {
         <p className="radyo-meta__artist">{boundText(artist, SHOWN_NAME_LENGTH)}</p>
       </PulseOpacity>
       <div className="radyo-meta__title-row">
+        {known && (
+          <span className="radyo-meta__action">{searchable && <SongSearchButton onOpen={openSearch} />}</span>
+        )}
         <p className="radyo-meta__title">{boundText(title, SHOWN_NAME_LENGTH)}</p>
-        <FavoriteButton isFavorite={favourite} onToggle={toggleFavourite} className="radyo-meta__heart" />
+        {known && (
+          <span className="radyo-meta__action">
+            <FavoriteButton isFavorite={favourite} onToggle={toggleFavourite} className="radyo-meta__heart" />
+          </span>
+        )}
       </div>
     </section>
   );

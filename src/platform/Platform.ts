@@ -1,5 +1,6 @@
 import type { TextAssets } from "./assets";
 import type { AudioPlayerFactory } from "./audio";
+import type { Clipboard } from "./clipboard";
 import type { ForegroundService } from "./foregroundService";
 import type { HttpClient } from "./http";
 import type { AppLifecycle } from "./lifecycle";
@@ -23,4 +24,5 @@ export interface Platform {
   http: HttpClient;
   assets: TextAssets;
   random: RandomSource;
+  clipboard: Clipboard;
 }

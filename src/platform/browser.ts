@@ -1,4 +1,5 @@
 import { BrowserAudioPlayer } from "./BrowserAudioPlayer";
+import { BrowserClipboard } from "./BrowserClipboard";
 import { BrowserLifecycle } from "./BrowserLifecycle";
 import { BrowserSystemVolume } from "./BrowserSystemVolume";
 import { BrowserUrlLauncher } from "./BrowserUrlLauncher";
@@ -25,5 +26,6 @@ export function createBrowserPlatform(): Platform {
     http: new FetchHttpClient(),
     assets: new FetchTextAssets(),
     random: new CryptoRandom(),
+    clipboard: new BrowserClipboard(),
   };
 }

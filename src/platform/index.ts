@@ -10,6 +10,7 @@ export type * from "./lifecycle";
 export type * from "./http";
 export type { TextAssets } from "./assets";
 export type * from "./random";
+export type * from "./clipboard";
 export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
 export { debugLog, captureLog } from "./log";

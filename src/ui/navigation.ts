@@ -12,6 +12,7 @@ export interface RouteArgs {
   /** What shows where the browser keeps the window open after the listener chose to exit. */
   goodbye: Record<string, never>;
   recentlyPlayed: Record<string, never>;
+  carMode: Record<string, never>;
 }
 export type RouteName = keyof RouteArgs;
 

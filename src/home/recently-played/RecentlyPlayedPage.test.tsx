@@ -109,6 +109,45 @@ describe("RecentlyPlayedPage, favourites", () => {
   });
 });
 
+describe("RecentlyPlayedPage, the actions of a row", () => {
+  const names = (row: HTMLElement) =>
+    within(row)
+      .queryAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"));
+
+  it("a song offers its search, heart and share; the unknown song none, unless kept before", () => {
+    const unknown = song("Bilinmiyor", "Yükleniyor...");
+    const djWithoutTitle = song("DJ Kumru", "Yükleniyor...");
+    setup(new FakeLists([song("A", "Bir"), unknown, djWithoutTitle], [unknown], song("A", "Bir")));
+    expect(rows().map(names)).toEqual([
+      ["Bu şarkıyı bul", "Favorilere Ekle", "Paylaş"],
+      // A junk favourite stored before this rule can still be taken out.
+      ["Favorilerden Çıkar"],
+      [],
+    ]);
+  });
+
+  it("the magnifier opens the row's search sheet", () => {
+    const shown: string[] = [];
+    const withDialogs = {
+      ...nav,
+      showDialog: async (_: unknown, { label }: { label: string }) => void shown.push(label),
+    } as unknown as NavigatorApi;
+    render(
+      <PlatformProvider value={createFakePlatform()}>
+        <NavigatorContext.Provider value={withDialogs}>
+          <RecentlyPlayedPage
+            source={new FakeLists([song("A", "Bir")], [], song("X", "Y"))}
+            now={() => NOW}
+          />
+        </NavigatorContext.Provider>
+      </PlatformProvider>,
+    );
+    fireEvent.click(within(rows()[0]!).getByRole("button", { name: "Bu şarkıyı bul" }));
+    expect(shown).toEqual(["Bu şarkıyı bul"]);
+  });
+});
+
 describe("RecentlyPlayedPage, empty, share and back", () => {
   it("says so when nothing has played", () => {
     setup(new FakeLists([], [], song("Bilinmiyor", "Yükleniyor...")));

@@ -1,7 +1,11 @@
 import { memo, useId, useState } from "react";
 import { Music, Share2 } from "lucide-react";
+import { usePlatform } from "../../platform/PlatformContext";
 import { isDrawableCover, type Song } from "../../radio";
 import { boundText, SHOWN_NAME_LENGTH } from "../../text";
+import { useNavigator } from "../../ui/navigation";
+import { openSongSearch, SongSearchButton } from "../song-search/SongSearchSheet";
+import { isKnownSong, songSearchLinks } from "../song-search/songSearch";
 import { FavoriteButton } from "./FavoriteButton";
 import { RoundIconButton } from "./RoundIconButton";
 
@@ -54,6 +58,10 @@ export const SongRow = memo(function SongRow({
   onShare,
 }: SongRowProps) {
   const textId = useId();
+  const nav = useNavigator();
+  const { clipboard } = usePlatform();
+  const known = isKnownSong(song);
+  const searchable = songSearchLinks(song).length > 0;
   return (
     <li
       className={isCurrent ? "rp-row rp-row--current" : "rp-row"}
@@ -69,10 +77,24 @@ export const SongRow = memo(function SongRow({
           heard && <p className="rp-row__heard">{heard}</p>
         )}
       </div>
-      <FavoriteButton isFavorite={isFavorite} onToggle={() => onToggleFavorite(song)} describedBy={textId} />
-      <RoundIconButton label="Paylaş" onClick={() => onShare(song)} describedBy={textId}>
-        <Share2 size={22} aria-hidden="true" />
-      </RoundIconButton>
+      <div className="rp-row__actions">
+        {searchable && (
+          <SongSearchButton onOpen={() => void openSongSearch(nav, song, clipboard)} describedBy={textId} />
+        )}
+        {/* An unknown song is nothing to keep or share; one kept before that rule can still be taken out. */}
+        {(known || isFavorite) && (
+          <FavoriteButton
+            isFavorite={isFavorite}
+            onToggle={() => onToggleFavorite(song)}
+            describedBy={textId}
+          />
+        )}
+        {known && (
+          <RoundIconButton label="Paylaş" onClick={() => onShare(song)} describedBy={textId}>
+            <Share2 size={22} aria-hidden="true" />
+          </RoundIconButton>
+        )}
+      </div>
     </li>
   );
 });

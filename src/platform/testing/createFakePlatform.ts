@@ -1,5 +1,6 @@
 import type { Platform } from "../Platform";
 import { createFakeAudioFactory, type FakeAudioFactory } from "./FakeAudioPlayer";
+import { FakeClipboard } from "./FakeClipboard";
 import { FakeForegroundService } from "./FakeForegroundService";
 import { FakeHttp } from "./FakeHttp";
 import { FakeLifecycle } from "./FakeLifecycle";
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   assets: FakeTextAssets;
   random: FakeRandom;
+  clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -39,6 +41,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     http: new FakeHttp(),
     assets: new FakeTextAssets(),
     random: new FakeRandom(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
 }
