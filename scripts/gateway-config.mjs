@@ -93,7 +93,11 @@ export function gatewayUpstreams(env) {
         .filter(Boolean)
         .map((origin) => checkedOrigin(origin, "KUMRUFON_COVER_ORIGINS"))
     : [upstreams.panel.builtIn ? stationOnPageHost : upstreams.panel.upstream];
-  return { upstreams, siteOrigin, coverOrigins, stationPort };
+  // An http cover host behind /kapak/ (an https page shows no http picture where the host has no TLS).
+  const coverProxyOrigin = env.KUMRUFON_COVER_PROXY_ORIGIN
+    ? checkedOrigin(env.KUMRUFON_COVER_PROXY_ORIGIN, "KUMRUFON_COVER_PROXY_ORIGIN")
+    : "";
+  return { upstreams, siteOrigin, coverOrigins, coverProxyOrigin, stationPort };
 }
 
 /** The page's policy; `connect-src` and `media-src` are the app's own origin only. */
@@ -125,6 +129,25 @@ export function workerPolicy({ coverOrigins }) {
   ].join("; ");
 }
 
+/**
+ * Now playing names covers of the proxied host under /kapak/ on the page's own origin, in both ways JSON
+ * may write the address (PHP escapes its slashes). The cached answer stays the origin's; this runs per reply.
+ */
+function coverRewrite(origin) {
+  const escaped = (text) => text.replaceAll("/", "\\\\/");
+  return [
+    // Panels answer JSON under more than one type.
+    "sub_filter_types *;",
+    "sub_filter_once off;",
+    // Keeps the origin's ETag (as a weak one), so listeners keep their 304s.
+    "sub_filter_last_modified on;",
+    `sub_filter '"${origin}/' '"$scheme://$http_host/kapak/';`,
+    `sub_filter '"${escaped(origin)}\\\\/' '"${escaped("$scheme://")}$http_host${escaped("/kapak/")}';`,
+  ]
+    .map((line) => `        ${line}`)
+    .join("\n");
+}
+
 function headerLines(headers, indent) {
   return Object.entries(headers)
     .map(([name, value]) => `${" ".repeat(indent)}add_header ${name} "${value}" always;`)
@@ -154,7 +177,7 @@ export function brotliAvailable(modulesDir = MODULES_DIR) {
  *   tlsPort?: string | number, brotli?: boolean }} where
  */
 export function gatewayConfig(env, where) {
-  const { upstreams, siteOrigin, coverOrigins } = gatewayUpstreams(env);
+  const { upstreams, siteOrigin, coverOrigins, coverProxyOrigin } = gatewayUpstreams(env);
   const tlsCert = env.KUMRUFON_TLS_CERT;
   const tlsKey = env.KUMRUFON_TLS_KEY;
   if (Boolean(tlsCert) !== Boolean(tlsKey))
@@ -229,6 +252,9 @@ export function gatewayConfig(env, where) {
     pageHeaders: headerLines(page, 8),
     workerHeaders: headerLines(worker, 8),
     polled: indented(polled),
+    coverProxy: Boolean(coverProxyOrigin),
+    coverProxyOrigin,
+    coverRewrite: coverProxyOrigin ? coverRewrite(coverProxyOrigin) : "",
     forwardedHeaders: indented(forwarded),
     // The listener's address as the gateway got it, for the origin's logs and limits.
     originRequestHeaders: indented([

@@ -50,6 +50,18 @@ describe("the gateway configuration", () => {
     expect(config).toContain("img-src 'self' data: blob: https://panel.example;");
   });
 
+  it("puts the panel's http cover host, and only it, behind /kapak/ when asked, and names its covers there", () => {
+    expect(gatewayConfig(operator, where)).not.toContain("/kapak/");
+    const config = gatewayConfig({ ...operator, KUMRUFON_COVER_PROXY_ORIGIN: "http://kapak.example" }, where);
+    const blocks = locations(config);
+    expect(blocks["^~ /kapak/"]).toContain("proxy_pass http://kapak.example/;");
+    expect(blocks["^~ /kapak/"]).toMatch(/limit_except GET \{\s*deny all;/);
+    expect(blocks["= /cp/get_info.php"]).toContain(
+      `sub_filter '"http://kapak.example/' '"$scheme://$http_host/kapak/';`,
+    );
+    expect(blocks["= /cp/get_info.php"]).toContain(String.raw`sub_filter '"http:\\/\\/kapak.example\\/'`);
+  });
+
   it("gives every location of the app's server the whole header set (a location's add_header drops the server's)", () => {
     const app = gatewayConfig(operator, where).split("server_name _;").at(-1);
     const blocks = locations(app);
