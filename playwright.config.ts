@@ -34,7 +34,7 @@ export default defineConfig({
   projects: [
     {
       name: "phone",
-      testIgnore: ["**/first-gesture.e2e.ts", "**/*.faults.e2e.ts"],
+      testIgnore: ["**/first-gesture.e2e.ts", "**/*.faults.e2e.ts", "**/gateway.e2e.ts"],
       use: {
         launchOptions: {
           executablePath,
@@ -53,6 +53,18 @@ export default defineConfig({
       testMatch: "**/*.faults.e2e.ts",
       workers: 1,
       dependencies: ["phone", "phone-default-autoplay"],
+      use: {
+        launchOptions: {
+          executablePath,
+          args: [...baseLaunch, "--autoplay-policy=no-user-gesture-required"],
+        },
+      },
+    },
+    {
+      // npm run serve with nginx and a station of its own, on ports it picks: one per worker.
+      name: "gateway",
+      testMatch: "**/gateway.e2e.ts",
+      workers: 1,
       use: {
         launchOptions: {
           executablePath,

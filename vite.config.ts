@@ -16,9 +16,12 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$
 // built-in station, it is on whichever host the page came from.
 const PLACEHOLDER_PATH = "/200?text=No+Image";
 const placeholderOnPageHost = station.keys.includes("placeholderOrigin");
+// The gateway build serves it on the app's own origin (an empty host here).
 const placeholderPattern = placeholderOnPageHost
   ? `http://[^/]+:${station.port}${escapeRegExp(PLACEHOLDER_PATH)}`
-  : escapeRegExp(hosts.placeholderOrigin + PLACEHOLDER_PATH);
+  : hosts.placeholderOrigin === ""
+    ? `https?://[^/]+${escapeRegExp(PLACEHOLDER_PATH)}`
+    : escapeRegExp(hosts.placeholderOrigin + PLACEHOLDER_PATH);
 
 // Installable app: the shell and every asset are precached so the app and its games start offline.
 // The stream and the station's endpoints live on other origins and are never routed; only cross-origin
@@ -116,7 +119,8 @@ const preconnect = {
       [
         [hosts.streamOrigin, "streamOrigin", false],
         [hosts.panelOrigin, "panelOrigin", true],
-      ] as const
+        // The gateway build's own origin (empty here) needs no early connection.
+      ].filter(([origin]) => origin !== "") as [string, string, boolean][]
     ).map(([origin, key, cors]) =>
       station.keys.includes(key)
         ? {

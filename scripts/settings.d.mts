@@ -3,6 +3,8 @@ export type BuildSettings = {
   panelOrigin: string;
   placeholderOrigin: string;
   siteOrigin: string;
+  /** The message feed's host; empty in the gateway build (the app's own origin). */
+  feedOrigin: string;
   siteName: string;
   chatOrigin: string;
   contactEmail: string;
@@ -15,4 +17,5 @@ export type BuildSettings = {
   appUrl: string;
 };
 export function buildSettings(env: NodeJS.ProcessEnv): BuildSettings;
+export const GATEWAY_KEYS: readonly string[];
 export function stationDefaults(env: NodeJS.ProcessEnv): { origin: string; port: string; keys: string[] };

@@ -3,11 +3,13 @@ export function buildSettings(env) {
   const stationPort = env.STATION_PORT || "8090";
   const station = `http://localhost:${stationPort}`;
   const site = env.KUMRUFON_SITE_ORIGIN || station;
-  return {
+  const settings = {
     streamOrigin: env.KUMRUFON_STREAM_ORIGIN || station,
     panelOrigin: env.KUMRUFON_PANEL_ORIGIN || station,
     placeholderOrigin: env.KUMRUFON_PLACEHOLDER_ORIGIN || station,
     siteOrigin: site,
+    // The message feed's host: the site's, or the app's own through the gateway.
+    feedOrigin: site,
     siteName: env.KUMRUFON_SITE_NAME || new URL(site).hostname,
     chatOrigin: env.KUMRUFON_CHAT_ORIGIN || station,
     contactEmail: env.KUMRUFON_CONTACT_EMAIL || "iletisim@kumrufon.fm",
@@ -23,7 +25,15 @@ export function buildSettings(env) {
     // Empty: the app names the address it was loaded from.
     appUrl: env.KUMRUFON_APP_URL || "",
   };
+  if (env.KUMRUFON_GATEWAY === "1") for (const key of GATEWAY_KEYS) settings[key] = "";
+  return settings;
 }
+
+/**
+ * What the app fetches or plays: in the gateway build (KUMRUFON_GATEWAY=1) these are on the app's own
+ * origin (empty here, the page's origin at run time), so no host needs CORS and nothing is mixed content.
+ */
+export const GATEWAY_KEYS = ["streamOrigin", "panelOrigin", "placeholderOrigin", "feedOrigin"];
 
 // The variables that, when unset, leave a setting on the built-in station.
 const STATION_SETTINGS = {
@@ -31,6 +41,7 @@ const STATION_SETTINGS = {
   panelOrigin: ["KUMRUFON_PANEL_ORIGIN"],
   placeholderOrigin: ["KUMRUFON_PLACEHOLDER_ORIGIN"],
   siteOrigin: ["KUMRUFON_SITE_ORIGIN"],
+  feedOrigin: ["KUMRUFON_SITE_ORIGIN"],
   siteName: ["KUMRUFON_SITE_NAME", "KUMRUFON_SITE_ORIGIN"],
   chatOrigin: ["KUMRUFON_CHAT_ORIGIN"],
   facebookUrl: ["KUMRUFON_FACEBOOK_URL"],
@@ -44,8 +55,9 @@ const STATION_SETTINGS = {
  */
 export function stationDefaults(env) {
   const port = env.STATION_PORT || "8090";
-  const keys = Object.keys(STATION_SETTINGS).filter((key) =>
-    STATION_SETTINGS[key].every((name) => !env[name]),
+  const gateway = env.KUMRUFON_GATEWAY === "1";
+  const keys = Object.keys(STATION_SETTINGS).filter(
+    (key) => STATION_SETTINGS[key].every((name) => !env[name]) && !(gateway && GATEWAY_KEYS.includes(key)),
   );
   return { origin: `http://localhost:${port}`, port, keys };
 }

@@ -12,6 +12,8 @@ try {
     quiet: env.KUMRUFON_STATION_QUIET === "1",
     log: env.KUMRUFON_STATION_LOG === "1",
     songSeconds: songSeconds > 0 ? songSeconds : 180,
+    // 0: a plain host, as a hosting panel that allows no other origin answers.
+    cors: env.STATION_CORS !== "0",
   });
   console.log(`Kumrufon FM built-in station: ${station.url}/`);
   const stop = () => station.close().then(() => process.exit(0));

@@ -243,8 +243,9 @@ function guardSlowHeaders(server) {
 }
 
 /**
- * `quiet` hides error lines (tests of failures); `log` prints a line per request.
- * @param {{ port?: number, host?: string, musicPath?: string, quiet?: boolean, log?: boolean, songSeconds?: number }} [options]
+ * `quiet` hides error lines (tests of failures); `log` prints a line per request; `cors: false` answers as a
+ * host that allows no other origin (no CORS headers, no preflight).
+ * @param {{ port?: number, host?: string, musicPath?: string, quiet?: boolean, log?: boolean, songSeconds?: number, cors?: boolean }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export async function createStation({
@@ -254,6 +255,7 @@ export async function createStation({
   quiet = false,
   log = false,
   songSeconds = 180,
+  cors = true,
 } = {}) {
   const playlist = createPlaylist({ entryMs: songSeconds * 1000 });
   const feed = createFeed();
@@ -488,8 +490,8 @@ export async function createStation({
       if (!op) throw new HttpError(404, "unknown control operation");
       return op(req, res, query);
     }
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    if (req.method === "OPTIONS") {
+    if (cors) res.setHeader("Access-Control-Allow-Origin", "*");
+    if (cors && req.method === "OPTIONS") {
       res.writeHead(204, {
         "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
         "Access-Control-Allow-Headers": "Content-Type",

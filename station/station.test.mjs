@@ -556,6 +556,28 @@ describe("station over HTTP", () => {
   });
 });
 
+describe("a plain host (cors: false)", () => {
+  it("sends no CORS headers on its public endpoints and answers no preflight", async () => {
+    const plain = await createStation({ port: 0, quiet: true, cors: false });
+    try {
+      for (const path of [
+        "/cp/get_info.php?p=8032",
+        "/wp-json/ruzuzezuzu/v1/tum_yorumlar",
+        "/200?text=No+Image",
+      ]) {
+        const res = await fetch(plain.url + path);
+        const cors = [...res.headers.keys()].filter((name) => name.startsWith("access-control-"));
+        expect([path, res.status, cors]).toEqual([path, 200, []]);
+      }
+      const preflight = await fetch(`${plain.url}/cp/get_info.php`, { method: "OPTIONS" });
+      expect(preflight.status).toBe(405);
+      expect(preflight.headers.get("access-control-allow-methods")).toBeNull();
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
 describe("slow header senders", () => {
   // The station in a process of its own with a common open-file limit, so the descriptors really run out.
   let child, dir, base;

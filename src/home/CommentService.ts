@@ -83,7 +83,7 @@ export function newestFirst(messages: readonly Message[]): Message[] {
 export class CommentService {
   constructor(
     private readonly http: HttpClient,
-    private readonly feedUrl: string = `${settings.siteOrigin}${FEED_PATH}`,
+    private readonly feedUrl: string = `${settings.feedOrigin}${FEED_PATH}`,
   ) {}
 
   /** The 10 newest messages, newest first. Never fails: every error is one log line and an empty list. */

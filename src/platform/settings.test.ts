@@ -1,4 +1,4 @@
-import { onPageHost, ownAddress } from "./settings";
+import { onOwnOrigin, onPageHost, ownAddress } from "./settings";
 
 const built = {
   ...__KUMRUFON_SETTINGS__,
@@ -56,5 +56,22 @@ describe("the app's own address", () => {
     ["unset, on a page that is no web origin", "", { origin: "null" }, ""],
   ])("%s", (_case, built, page, expected) => {
     expect(ownAddress(built, page)).toBe(expected);
+  });
+});
+
+describe("the gateway build's hosts", () => {
+  const gateway = { ...built, streamOrigin: "", panelOrigin: "", placeholderOrigin: "", feedOrigin: "" };
+
+  it("are the page's own origin; the other hosts stay as built", () => {
+    const s = onOwnOrigin(gateway, { origin: "https://radyo.example" });
+    expect([s.streamOrigin, s.panelOrigin, s.placeholderOrigin, s.feedOrigin]).toEqual(
+      Array(4).fill("https://radyo.example"),
+    );
+    expect(s.siteOrigin).toBe(built.siteOrigin);
+  });
+
+  it("stay empty (relative) on a page that is no web origin, and a set host is kept", () => {
+    expect(onOwnOrigin(gateway, { origin: "null" })).toEqual(gateway);
+    expect(onOwnOrigin(built, { origin: "https://radyo.example" })).toEqual(built);
   });
 });

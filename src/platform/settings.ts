@@ -26,6 +26,19 @@ export function onPageHost(
   return moved as Settings;
 }
 
+/** The gateway build leaves the hosts it serves itself empty: they are the page's own origin. */
+export function onOwnOrigin(built: Settings, page: { origin: string } | undefined): Settings {
+  if (!page || !/^https?:/.test(page.origin)) return built;
+  const own = (origin: string) => (origin === "" ? page.origin : origin);
+  return {
+    ...built,
+    streamOrigin: own(built.streamOrigin),
+    panelOrigin: own(built.panelOrigin),
+    placeholderOrigin: own(built.placeholderOrigin),
+    feedOrigin: own(built.feedOrigin),
+  };
+}
+
 /** The address the app tells others about: the build's setting, or the origin the page came from. */
 export function ownAddress(built: string, page: { origin: string } | undefined): string {
   if (built !== "") return built;
@@ -33,6 +46,6 @@ export function ownAddress(built: string, page: { origin: string } | undefined):
 }
 
 const page = typeof location === "undefined" ? undefined : location;
-const placed = onPageHost(__KUMRUFON_SETTINGS__, __KUMRUFON_STATION__, page);
+const placed = onOwnOrigin(onPageHost(__KUMRUFON_SETTINGS__, __KUMRUFON_STATION__, page), page);
 
 export const settings: Settings = { ...placed, appUrl: ownAddress(placed.appUrl, page) };
