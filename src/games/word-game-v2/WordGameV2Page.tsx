@@ -152,6 +152,10 @@ export function WordGameV2Page() {
               <Banner text="Üzgünüm.! Bilemediniz.!" color="#e65100" />
             )}
             {wrongBanner && <Banner text="Üzgünüm Yanlış Cevap.!" color="#d32f2f" />}
+            {/* Out of time, the player learns the answer, as in the word puzzle. */}
+            {phase.name === "timeUp" && (
+              <p className="v2-solution">{`Doğru Kelime: ${phase.question.answer}`}</p>
+            )}
           </div>
         </AppColumn>
         {nextButton && (
