@@ -57,7 +57,8 @@ export type QuizPhase =
   /** The game content shows, without a question yet (or with an empty bank, for good). */
   | { readonly name: "starting" }
   | ({ readonly name: "asking" } & OnQuestion)
-  | ({ readonly name: "verdict"; readonly correct: boolean } & OnQuestion)
+  /** `picked`: the choice the player tapped. */
+  | ({ readonly name: "verdict"; readonly correct: boolean; readonly picked: string } & OnQuestion)
   | ({ readonly name: "timeUp" } & OnQuestion);
 
 export interface QuizState {
@@ -215,7 +216,7 @@ export class QuizController extends StateController<QuizState> {
     const correct = isRightChoice(phase.question, choice);
     this.stopCountdown();
     this.update({
-      phase: { ...phase, name: "verdict", correct },
+      phase: { ...phase, name: "verdict", correct, picked: choice },
       score: score + (correct ? QUIZ_RIGHT_POINTS : QUIZ_WRONG_POINTS),
     });
     void this.sounds.play(correct ? "right" : "wrong");
