@@ -110,4 +110,25 @@ test.describe("the general-knowledge quiz", () => {
     await expect(rules).toBeHidden();
     await expect(quiz.startButton).toBeVisible();
   });
+
+  test("leaving with points not stored asks first: Hayır plays on, Evet goes home", async ({ page }) => {
+    await page.goto("/");
+    const quiz = new QuizPage(page);
+    await quiz.openFromHome();
+    await quiz.start();
+    await quiz.enterName("Baykuş3");
+    await (await quiz.rightChoice(quizAnswers())).click();
+    await expect.poll(() => quiz.points()).toBe(10);
+
+    const question = page.getByRole("dialog", { name: "Puanın kaydedilmeyecek. Çıkmak istiyor musun?" });
+    await page.getByRole("button", { name: "Anasayfa" }).click();
+    await question.getByRole("button", { name: "Hayır" }).click();
+    await expect(question).toBeHidden();
+    await expect(quiz.score).toContainText("Baykuş3: 10 Puan");
+
+    await page.goBack();
+    await question.getByRole("button", { name: "Evet" }).click();
+    await expect(page.getByRole("button", { name: "Oyunlar" })).toBeVisible();
+    await expect(quiz.title).toHaveCount(0);
+  });
 });
