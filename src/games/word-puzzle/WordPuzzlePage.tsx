@@ -184,10 +184,9 @@ function HintCells({ pattern }: { pattern: string }) {
     } else cells.push(pattern[i]!);
   }
   return (
-    <span
-      className="puzzle-hint__pattern"
-      aria-label={cells.map((ch) => (ch === "_" ? "boş" : ch)).join(" ")}
-    >
+    <span className="puzzle-hint__pattern">
+      {/* Read out as letters and "boş"; the cells are for the eye. */}
+      <span className="puzzle-hint__spoken">{cells.map((ch) => (ch === "_" ? "boş" : ch)).join(" ")}</span>
       {cells.map((ch, i) => (
         <span key={i} className={ch === " " ? "puzzle-hint__gap" : "puzzle-hint__cell"} aria-hidden>
           {ch === "_" ? "" : ch}
