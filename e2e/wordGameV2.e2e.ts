@@ -148,7 +148,10 @@ test("after Süre Doldu.! the answer field, Harf Alayım and Süreyi Durdur take
   await page.screenshot({ path: shot("time-up") });
 });
 
-test("a right answer after a wrong one takes the red banner down with the verdict", async ({ page, station }) => {
+test("a right answer after a wrong one takes the red banner down with the verdict", async ({
+  page,
+  station,
+}) => {
   await page.goto("/");
   await station.waitForStreams((open) => open >= 1);
   const game = new WordGameV2Page(page);
