@@ -100,7 +100,7 @@ test.describe("the main menu", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_TEXT);
   });
 
-  test("the social menu opens the station's pages outside the app, and WhatsApp does nothing", async ({
+  test("the social menu opens the station's pages outside the app, and shows no WhatsApp without its address", async ({
     page,
     context,
   }) => {
@@ -118,11 +118,11 @@ test.describe("the main menu", () => {
       await expect(social.getByRole("heading", { name: `Kumrufon FM ${name}` })).toBeVisible();
       await social.close();
     }
-    let popups = 0;
-    context.on("page", () => popups++);
-    await menus.chooseFromSocialMenu("WhatsApp");
-    await expect(menus.socialMenu()).toHaveAttribute("aria-expanded", "false");
-    expect(popups).toBe(0);
+    // The test build sets no WhatsApp address: the menu has no entry that would do nothing.
+    await menus.socialMenu().click();
+    await expect(menus.socialMenu()).toHaveAttribute("aria-expanded", "true");
+    await expect(page.getByRole("button", { name: "YouTube", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "WhatsApp", exact: true })).toHaveCount(0);
   });
 
   test("“Sohbet” opens the chat platform's login page outside the app", async ({ page, context }) => {

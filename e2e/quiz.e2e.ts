@@ -19,7 +19,11 @@ test.describe("the general-knowledge quiz", () => {
 
     await quiz.start();
     await quiz.submitName("ab");
-    await expect(quiz.warning).toHaveText("Kullanıcı adı 3-15 karakter olmalı!");
+    // The warning is in the dialog, outside the inert page, where a screen reader hears it.
+    await expect(quiz.nameDialog.getByRole("alert")).toHaveText("Kullanıcı adı 3-15 karakter olmalı!");
+    await expect(quiz.nameDialog).toMatchAriaSnapshot(`
+      - alert: Kullanıcı adı 3-15 karakter olmalı!
+    `);
     await expect(quiz.nameDialog).toBeVisible();
     await quiz.enterName("Kartal42");
     await expect(quiz.choices).toHaveCount(4);
@@ -57,7 +61,7 @@ test.describe("the general-knowledge quiz", () => {
     await expect(page.getByText("Liderlik Tablosu")).toHaveCount(0);
   });
 
-  test("a double tap on the right choice scores +10 once, and the right choice shows in green", async ({
+  test("a double tap on the right choice scores +10 once; the right choice shows in green, a wrong pick in red", async ({
     page,
     station,
   }) => {
@@ -81,8 +85,10 @@ test.describe("the general-knowledge quiz", () => {
     // A wrong tap, then the right one: the first verdict stands, and the right choice is shown in green.
     const rightText = (await (await quiz.rightChoice(quizAnswers())).textContent())!.trim();
     const right2 = quiz.choices.getByText(rightText, { exact: true });
-    await quiz.choices.filter({ hasNotText: rightText }).first().click();
+    const wrong = quiz.choices.filter({ hasNotText: rightText }).first();
+    await wrong.click();
     await expect(quiz.verdict).toHaveText("Üzgünüm Yanlış Cevap.!");
+    await expect(wrong).toHaveCSS("background-color", "rgb(198, 40, 40)");
     // The locked choices say so; a tap on one still reaches the page.
     await expect(right2).toHaveAttribute("aria-disabled", "true");
     await right2.click({ force: true });
@@ -90,5 +96,39 @@ test.describe("the general-knowledge quiz", () => {
     await expect(quiz.verdict).toHaveText("Üzgünüm Yanlış Cevap.!");
     expect(await quiz.points()).toBe(5);
     if (shots) await page.screenshot({ path: `${shots}/quiz-wrong-verdict.png` });
+  });
+
+  test("the rules name the trophy Skorlar and close with their own button", async ({ page }) => {
+    await page.goto("/");
+    const quiz = new QuizPage(page);
+    await quiz.openFromHome();
+    await page.getByRole("button", { name: "Oyun Hakkında Bilgilendirme" }).click();
+    const rules = page.getByRole("dialog", { name: "Oyun Hakkında Bilgilendirme" });
+    await expect(rules).toContainText('kupa simgeli "Skorlar"');
+    await expect(rules).not.toContainText("Zar");
+    await rules.getByRole("button", { name: "Kapat" }).click();
+    await expect(rules).toBeHidden();
+    await expect(quiz.startButton).toBeVisible();
+  });
+
+  test("leaving with points not stored asks first: Hayır plays on, Evet goes home", async ({ page }) => {
+    await page.goto("/");
+    const quiz = new QuizPage(page);
+    await quiz.openFromHome();
+    await quiz.start();
+    await quiz.enterName("Baykuş3");
+    await (await quiz.rightChoice(quizAnswers())).click();
+    await expect.poll(() => quiz.points()).toBe(10);
+
+    const question = page.getByRole("dialog", { name: "Puanın kaydedilmeyecek. Çıkmak istiyor musun?" });
+    await page.getByRole("button", { name: "Anasayfa" }).click();
+    await question.getByRole("button", { name: "Hayır" }).click();
+    await expect(question).toBeHidden();
+    await expect(quiz.score).toContainText("Baykuş3: 10 Puan");
+
+    await page.goBack();
+    await question.getByRole("button", { name: "Evet" }).click();
+    await expect(page.getByRole("button", { name: "Oyunlar" })).toBeVisible();
+    await expect(quiz.title).toHaveCount(0);
   });
 });

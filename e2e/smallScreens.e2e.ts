@@ -88,6 +88,31 @@ test.describe("small and landscape screens", () => {
     });
   }
 
+  test("on the first screen, unscrolled, the player's controls can be tapped at every size, each at least 44 px", async ({
+    page,
+  }) => {
+    const home = new MainScreen(page);
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await home.goto();
+      await expect(home.playPause("Duraklat")).toBeVisible();
+      expect(await page.locator(".ana-ekran__scroll").evaluate((el) => el.scrollTop)).toBe(0);
+      for (const name of ["Duraklat", "Yeniden Başlat", "Durdur", "Sesi Kapat", "Tam Ses"]) {
+        const button = page.getByRole("button", { name, exact: true });
+        await expectReachable(button);
+        const box = (await button.boundingBox())!;
+        expect(
+          Math.min(box.width, box.height),
+          `${name} at ${size.width}×${size.height}`,
+        ).toBeGreaterThanOrEqual(44);
+      }
+      await expectReachable(page.getByRole("slider", { name: "Ses Düzeyi" }));
+      // Scrolled to the end, the round buttons leave the listener figure uncovered.
+      await scrollToEnd(page);
+      await expectReachable(home.listenerBoard);
+    }
+  });
+
   test("unfolded menus name every entry beside its icon, all on the screen", async ({ page }, testInfo) => {
     const menus = new Menus(page);
     const main = [
@@ -99,7 +124,8 @@ test.describe("small and landscape screens", () => {
       "Uyku Zamanlayıcısı",
       "Araç Modu",
     ];
-    const social = ["E-posta", "Facebook", "Instagram", "YouTube", "WhatsApp"];
+    // The test build has no WhatsApp address, so no entry for it.
+    const social = ["E-posta", "Facebook", "Instagram", "YouTube"];
     for (const size of [SIZES[0]!, SIZES[2]!, SIZES[4]!]) {
       await page.setViewportSize(size);
       await new MainScreen(page).goto();

@@ -144,5 +144,26 @@ test("after Süre Doldu.! the answer field, Harf Alayım and Süreyi Durdur take
   await page.clock.fastForward(1000);
   await expect(game.button("Sonraki Soru Gelsin")).toBeVisible();
   await expect(game.score).toHaveText("Puanın: 0");
+  await expect(page.getByText(/^Doğru Kelime: /)).toHaveText(`Doğru Kelime: ${await game.currentAnswer()}`);
   await page.screenshot({ path: shot("time-up") });
+});
+
+test("a right answer after a wrong one takes the red banner down with the verdict", async ({
+  page,
+  station,
+}) => {
+  await page.goto("/");
+  await station.waitForStreams((open) => open >= 1);
+  const game = new WordGameV2Page(page);
+  await game.openFromHome();
+  await game.start();
+  const answer = await game.currentAnswer();
+  const wrongBanner = page.getByText("Üzgünüm Yanlış Cevap.!");
+  await game.submit("yanlış");
+  await expect(wrongBanner).toBeVisible();
+  await game.submit(answer);
+  await expect(game.score).toHaveText(/^Puanın: \d+$/);
+  // The banner is gone the moment the letters turn yellow, not a second later.
+  await expect(game.letters.locator("span").first()).toHaveCSS("color", YELLOW);
+  await expect(wrongBanner).toBeHidden({ timeout: 100 });
 });

@@ -58,10 +58,45 @@ test.describe("the word puzzle", () => {
       if (turkish) break;
       await expect(game.message).toBeHidden({ timeout: 10_000 });
     }
-    // Solved: the field takes nothing more and the hint is not for sale until the next puzzle.
-    await expect(game.answerField).toBeDisabled();
+    // Solved: the field takes nothing more and the hint is not for sale until the next puzzle; the
+    // field keeps the focus all the same, so a phone's keyboard stays open for the next word.
+    await expect(game.answerField).not.toBeEditable();
+    await expect(game.answerField).toBeFocused();
     await expect(page.getByRole("button", { name: "İpucu Ver" })).toBeDisabled();
     await expect(page.getByText(`Toplam Puan: ${total}`)).toBeVisible();
     if (shots) await page.screenshot({ path: `${shots}/puzzle-solved.png` });
+  });
+
+  test("Gönder judges the word and keeps the focus, the hint's letters sit in even cells, and a time-up names the word", async ({
+    page,
+  }) => {
+    // The 20 s round runs on the page's own clock, moved on by the test.
+    await page.clock.install();
+    await page.goto("/");
+    const game = new WordPuzzlePage(page);
+    await game.openFromHome();
+    await game.begin("Leylek");
+    await expect(game.answerField).toBeFocused();
+    const candidates = await game.candidates(bankAnswers());
+
+    await game.answerField.fill("yanlışkelime");
+    await page.getByRole("button", { name: "Gönder", exact: true }).tap();
+    await expect(game.message).toHaveText(/^Yanlış/);
+    await expect(game.answerField).toHaveValue("");
+    await expect(game.answerField).toBeFocused();
+
+    await page.getByRole("button", { name: "İpucu Ver" }).tap();
+    await expect(game.answerField).toBeFocused();
+    const cells = page.locator(".puzzle-hint__cell");
+    await expect(cells).not.toHaveCount(0);
+    const widths = await cells.evaluateAll((all) => all.map((el) => el.getBoundingClientRect().width));
+    expect(new Set(widths).size, `cell widths ${widths.join(", ")}`).toBe(1);
+
+    for (let s = 0; s < 21; s++) await page.clock.fastForward(1000);
+    await expect(game.message).toHaveText("Size Verilen Süre Doldu.!");
+    const named = await page.getByText(/^Doğru Kelime: [^_]+$/).textContent();
+    expect(candidates).toContain(named!.replace("Doğru Kelime: ", ""));
+    await expect(game.answerField).toBeFocused();
+    if (shots) await page.screenshot({ path: `${shots}/puzzle-time-up.png` });
   });
 });

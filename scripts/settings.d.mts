@@ -11,6 +11,8 @@ export type BuildSettings = {
   facebookUrl: string;
   instagramUrl: string;
   youtubeUrl: string;
+  /** Empty: no WhatsApp entry. */
+  whatsappUrl: string;
   sleepTimerScale: number;
   userAgent: string;
   /** The app's own address; empty: wherever the running app was loaded from. */

@@ -17,6 +17,8 @@ export function buildSettings(env) {
     facebookUrl: env.KUMRUFON_FACEBOOK_URL || `${station}/sosyal/facebook`,
     instagramUrl: env.KUMRUFON_INSTAGRAM_URL || `${station}/sosyal/instagram`,
     youtubeUrl: env.KUMRUFON_YOUTUBE_URL || `${station}/sosyal/youtube`,
+    // No stand-in: left empty, the social menu shows no WhatsApp entry.
+    whatsappUrl: env.KUMRUFON_WHATSAPP_URL || "",
     // Test builds only: every sleep-timer duration is multiplied by it, so "15 dk" ends in seconds.
     sleepTimerScale: Number(env.KUMRUFON_SLEEP_TIMER_SCALE) > 0 ? Number(env.KUMRUFON_SLEEP_TIMER_SCALE) : 1,
     userAgent:

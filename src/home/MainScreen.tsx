@@ -99,12 +99,26 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
               <NowPlayingPanel />
               <SleepTimerSlot />
               <ShownListenerCount />
-              <div className="ana-ekran__gap" />
-              <PlayerControls />
             </>
           )}
           <div className="ana-ekran__end" />
         </AppColumn>
+      </div>
+      {/* The controls and the round buttons keep a band of their own under the column: on any screen
+          they are in view at once, and nothing floats over the panels. */}
+      <div className="ana-ekran__dock">
+        <div className="ana-ekran__dock-row">
+          {(c.started || holder.current) && <PlayerControls />}
+          <div className="ana-ekran__bottom">
+            <GamesButton onTap={c.openGameList} />
+            <div className="slot-menu">
+              <MainMenu icons={menuIcons} iconSize={28} sleepTimer={() => holder.get().sleepTimer} />
+            </div>
+            <div className="slot-social">
+              <SocialMenu links={socialLinks} iconSize={28} />
+            </div>
+          </div>
+        </div>
       </div>
       <div className="ana-ekran__overlay">
         <AppColumn className="ana-ekran__overlay-column">
@@ -119,15 +133,6 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
             </button>
             <div className="slot-exit">
               <ExitButton />
-            </div>
-          </div>
-          <div className="ana-ekran__bottom">
-            <GamesButton onTap={c.openGameList} />
-            <div className="slot-menu">
-              <MainMenu icons={menuIcons} iconSize={28} sleepTimer={() => holder.get().sleepTimer} />
-            </div>
-            <div className="slot-social">
-              <SocialMenu links={socialLinks} iconSize={28} />
             </div>
           </div>
         </AppColumn>

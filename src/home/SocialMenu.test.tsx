@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { captureLog, settings, type Platform } from "../platform";
 import { BrowserUrlLauncher } from "../platform/BrowserUrlLauncher";
@@ -40,15 +40,18 @@ describe("social menu", () => {
     ]);
   });
 
-  it("does nothing for WhatsApp, whose link is empty", async () => {
-    const lines: string[] = [];
-    const stop = captureLog((line) => lines.push(line));
-    const { opened } = setup();
+  it("shows no entry whose link is empty, and WhatsApp once its address is set", async () => {
+    const [email, facebook, instagram, youtube] = socialLinks;
+    const whatsapp = { icon: "assets/icons/whatsapp.png", link: "https://wa.me/905550000000" };
+    setup([email!, facebook!, instagram!, youtube!, { ...whatsapp, link: "" }]);
+    fireEvent.click(screen.getByRole("button", { name: "Sosyal Medya" }));
+    expect(screen.queryByRole("button", { name: "WhatsApp" })).toBeNull();
+    expect(screen.getByRole("button", { name: "YouTube" })).toBeInTheDocument();
+    cleanup();
+
+    const { openWindow } = setup([email!, facebook!, instagram!, youtube!, whatsapp]);
     await tap("WhatsApp");
-    stop();
-    expect(opened()).toEqual([]);
-    expect(lines).toEqual([]);
-    expect(screen.getByRole("button", { name: "Sosyal Medya" })).toHaveAttribute("aria-expanded", "false");
+    expect(openWindow.mock.calls).toEqual([[whatsapp.link]]);
   });
 
   it.each(["javascript:alert(1)", "data:text/html,<b>x</b>", "file:///etc/passwd", "www.example.com"])(

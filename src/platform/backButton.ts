@@ -19,9 +19,13 @@ export function createBrowserBackButton(): BackButton {
   const guardOf = (state: unknown) => (state as { [GUARD]?: number } | null)?.[GUARD];
   let newest = guardOf(history.state) ?? 0;
   let lengthAtGuard = history.length;
-  const onNewestGuard = () => newest > 0 && guardOf(history.state) === newest;
+  // A guard left by an earlier load (a restart, a reload) is not relied on: what lies behind it, such as
+  // a closed frame's entries, may take a back without a word to the app. The first arm adds a fresh one.
+  let ownGuard = false;
+  const onNewestGuard = () => ownGuard && guardOf(history.state) === newest;
   const pushGuard = () => {
     newest++;
+    ownGuard = true;
     history.pushState({ [GUARD]: newest }, "");
     lengthAtGuard = history.length;
   };

@@ -10,6 +10,7 @@ import {
   type FakePreferenceValue,
 } from "../../platform/testing";
 import { FakeGameRadio, FakeNavigator } from "../shared/testing/testFakes";
+import { LEAVE_UNSAVED_QUESTION } from "../shared";
 import { gradeEmoji } from "./grade";
 import { QuizController, type QuizPhase } from "./QuizController";
 import { NAME_INVALID_WARNING, NAME_LENGTH_WARNING, NAME_TAKEN_WARNING } from "./texts";
@@ -489,13 +490,26 @@ describe("the radio button", () => {
 });
 
 describe("leaving the quiz", () => {
-  it("Anasayfa: the stream given back, the one main screen, the score not stored", async () => {
+  it("Anasayfa with points not stored asks first: Hayır or back stays, Evet leaves without storing", async () => {
     const { c, radio, nav, player, prefs } = await playing();
     c.checkAnswer("Ankara");
     c.goHome();
+    c.goHome();
+    expect(nav.calls).toEqual([`dialog ${LEAVE_UNSAVED_QUESTION}`]);
+    nav.openDialogs()[0]!.close(false);
+    await flushPromises();
+    // Closed by back: no answer, so the game stays too.
+    expect(c.onBack()).toBe(false);
+    nav.openDialogs()[0]!.close();
+    await flushPromises();
+    expect(radio.calls).toEqual([]);
+    expect(c.state.score).toBe(10);
+
+    c.goHome();
+    nav.openDialogs()[0]!.close(true);
     await flushPromises();
     expect(radio.calls).toEqual(["takeBackFromGame"]);
-    expect(nav.calls).toEqual(['returnHome {"restartRadio":false}']);
+    expect(nav.calls.at(-1)).toBe('returnHome {"restartRadio":false}');
     expect(player.calls.at(-1)).toBe("stop");
     expect(prefs.calls.filter((call) => call.startsWith("set"))).toEqual([]);
   });
@@ -505,6 +519,8 @@ describe("leaving the quiz", () => {
     c.checkAnswer("Ankara");
     const release = radio.holdTakeBack();
     c.goHome();
+    nav.openDialogs()[0]!.close(true);
+    await flushPromises();
     c.goHome();
     expect(c.onBack()).toBe(false);
     void c.endGame();
@@ -517,7 +533,19 @@ describe("leaving the quiz", () => {
     release();
     await flushPromises(30);
     expect(radio.calls).toEqual(["takeBackFromGame"]);
-    expect(nav.calls).toEqual(['returnHome {"restartRadio":false}']);
+    expect(nav.calls.at(-1)).toBe('returnHome {"restartRadio":false}');
+    expect(nav.calls.filter((call) => call.startsWith("returnHome"))).toHaveLength(1);
+  });
+
+  it("points stored by Oyunu Bitir leave without a question until new ones come", async () => {
+    const { c, nav } = await playing();
+    c.checkAnswer("Ankara");
+    void c.endGame();
+    await flushPromises(30);
+    await c.continueGame(nav.openDialogs()[0]!.close);
+    await flushPromises(30);
+    c.goHome();
+    expect(nav.calls.at(-1)).toBe('returnHome {"restartRadio":false}');
   });
 
   it("back: the same way home, the score not stored", async () => {

@@ -12,6 +12,8 @@ import {
   BANNED_WORDS_PATH,
   checkPlayerName,
   GameExit,
+  LEAVE_UNSAVED_QUESTION,
+  leaveUnsavedDialog,
   GameSounds,
   parseBannedWords,
   QUIZ_RIGHT_POINTS,
@@ -57,7 +59,8 @@ export type QuizPhase =
   /** The game content shows, without a question yet (or with an empty bank, for good). */
   | { readonly name: "starting" }
   | ({ readonly name: "asking" } & OnQuestion)
-  | ({ readonly name: "verdict"; readonly correct: boolean } & OnQuestion)
+  /** `picked`: the choice the player tapped. */
+  | ({ readonly name: "verdict"; readonly correct: boolean; readonly picked: string } & OnQuestion)
   | ({ readonly name: "timeUp" } & OnQuestion);
 
 export interface QuizState {
@@ -112,6 +115,9 @@ export class QuizController extends StateController<QuizState> {
   // Bumped at every question and when a game stops: delayed steps of an older turn lapse.
   private turn = 0;
   private firstWelcome = true;
+  // The score as "Oyunu Bitir" last stored it, and whether the question before leaving is open.
+  private savedScore = 0;
+  private askingToLeave = false;
   private welcomePlaying = false;
   private starting = false;
   private nameCheckPending = false;
@@ -215,7 +221,7 @@ export class QuizController extends StateController<QuizState> {
     const correct = isRightChoice(phase.question, choice);
     this.stopCountdown();
     this.update({
-      phase: { ...phase, name: "verdict", correct },
+      phase: { ...phase, name: "verdict", correct, picked: choice },
       score: score + (correct ? QUIZ_RIGHT_POINTS : QUIZ_WRONG_POINTS),
     });
     void this.sounds.play(correct ? "right" : "wrong");
@@ -248,13 +254,28 @@ export class QuizController extends StateController<QuizState> {
   /** "Anasayfa": the score is not stored on this way out. */
   goHome(): void {
     if (this.state.endPanelOpen) return;
-    this.leave();
+    void this.leaveAfterAsking();
   }
 
   /** The system back action: the page leaves by the same way as "Anasayfa". */
   onBack(): boolean {
-    this.leave();
+    void this.leaveAfterAsking();
     return false;
+  }
+
+  /** Points "Oyunu Bitir" has not stored would be lost without a word: the player is asked first. */
+  private async leaveAfterAsking(): Promise<void> {
+    if (this.exit.hasLeft || this.askingToLeave) return;
+    if (this.state.score !== this.savedScore) {
+      this.askingToLeave = true;
+      const leave = await this.deps.nav.showDialog(leaveUnsavedDialog, {
+        dismissible: true,
+        label: LEAVE_UNSAVED_QUESTION,
+      });
+      this.askingToLeave = false;
+      if (leave !== true || this.disposed) return;
+    }
+    this.leave();
   }
 
   /** "Oyunu Kapat". */
@@ -338,6 +359,7 @@ export class QuizController extends StateController<QuizState> {
     this.update({ endPanelOpen: true });
     const previous = await this.profile.lastScore();
     await this.profile.saveScore(this.state.playerName, this.state.score);
+    this.savedScore = this.state.score;
     if (this.disposed || this.exit.hasLeft) return;
     this.stopGame();
     const { score, playerName } = this.state;

@@ -1,20 +1,25 @@
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { DialogBox } from "../../ui";
 import { INFO_RULES, INFO_TITLE, INFO_WISH } from "./texts";
 import { NAME_MAX_LENGTH, type QuizController, type QuizDialogs } from "./QuizController";
 
-function Info() {
+function Info({ close }: { close: () => void }) {
   return (
     <DialogBox className="quiz-info">
       <p className="quiz-info-title">{INFO_TITLE}</p>
       <p className="quiz-info-rules">{INFO_RULES}</p>
       <p className="quiz-info-wish">{INFO_WISH}</p>
+      <button type="button" className="quiz-button quiz-button--blue quiz-info-close" onClick={close}>
+        Kapat
+      </button>
     </DialogBox>
   );
 }
 
 function PlayerNameDialog({ c, close }: { c: QuizController; close: () => void }) {
   const [name, setName] = useState("");
+  // The dialog lives outside the page, which is inert while it is open: the warning shows here.
+  const warning = useSyncExternalStore(c.subscribe, () => c.state.warning);
   return (
     <DialogBox title="Kullanıcı Adı Belirleyin" className="quiz-name-dialog">
       <form
@@ -37,6 +42,10 @@ function PlayerNameDialog({ c, close }: { c: QuizController; close: () => void }
         />
         <div className="quiz-name-counter" aria-live="polite">
           {name.length}/{NAME_MAX_LENGTH}
+        </div>
+        {/* Always there, so a screen reader reads out each warning put into it. */}
+        <div className="quiz-warning" role="alert">
+          {warning}
         </div>
         <button type="submit" className="quiz-button quiz-button--blue">
           Kaydet
@@ -72,7 +81,7 @@ function EndPanel({ c, title, close }: { c: QuizController; title: string; close
 }
 
 export const quizDialogs: QuizDialogs = {
-  info: () => () => <Info />,
+  info: () => (close) => <Info close={() => close()} />,
   playerName: (c) => (close) => <PlayerNameDialog c={c} close={() => close()} />,
   endPanel: (c, title) => (close) => <EndPanel c={c} title={title} close={() => close()} />,
 };

@@ -20,7 +20,6 @@ import "./quiz.css";
 
 const RED = "#d32f2f";
 const GREEN = "#2e7d32";
-const WARNING_RED = "#f44336";
 
 /** The general-knowledge quiz page. */
 export function QuizPage() {
@@ -69,11 +68,6 @@ export function QuizPage() {
         <div className="quiz-banners" aria-live="polite">
           <PhaseBanner phase={s.phase} />
         </div>
-        {s.warning !== "" && (
-          <div className="quiz-warning" role="alert" style={{ backgroundColor: WARNING_RED }}>
-            {s.warning}
-          </div>
-        )}
       </AppColumn>
     </Background>
   );
@@ -117,11 +111,14 @@ function GameContent({ c }: { c: QuizController }) {
           {phase.choices.map((choice, i) => {
             // Once the question is decided the right choice shows in green, so the player learns it.
             const shownRight = phase.name !== "asking" && isRightChoice(phase.question, choice);
+            // The player's own wrong pick shows in red beside it.
+            const shownWrong = phase.name === "verdict" && !phase.correct && choice === phase.picked;
+            const mark = shownRight ? " quiz-choice--right" : shownWrong ? " quiz-choice--wrong" : "";
             return (
               <button
                 key={i}
                 type="button"
-                className={shownRight ? "quiz-choice quiz-choice--right" : "quiz-choice"}
+                className={`quiz-choice${mark}`}
                 aria-disabled={phase.name !== "asking"}
                 onClick={() => c.checkAnswer(choice)}
               >

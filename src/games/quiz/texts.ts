@@ -18,7 +18,7 @@ export const INFO_RULES = [
   "• Oyun esnasında radyo dinlemek isterseniz, ekranın sağ üst köşesindeki radyo ikonuna tıklamanız gerekir. (Yayın 1-2 saniye içinde aktif olur)",
   "• Oyun süresi boyunca, hem oyun içi sesleri hem de radyo yayınını açtığınızda ses çakışması olacak ve oyunda istenmeyen hatalara sebep olacaktır.",
   '• Oyunda elde etmiş olduğunuz puanlar, "Oyunu Bitir" butonuna tıkladığınızda ekranınıza yansıyacaktır.',
-  "• Skor tabelası, uygulamanın ana ekran en alt kısmında yer alan ana menü butonu içerisinde Zar ikonuna bastığınızda görünür.",
+  '• Skor tabelası, ana ekranın en altındaki "Menü" butonunu açıp kupa simgeli "Skorlar" butonuna bastığınızda görünür.',
   "• Şimdi bütün bu bilgileri edindiğinize göre sanırım sorun yoktur.",
 ].join("\n");
 export const INFO_WISH = "Şimdiden iyi eğlenceler ve hoş vakitler geçirmenizi dileriz.";

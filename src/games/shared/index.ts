@@ -18,3 +18,4 @@ export {
   type Standing,
 } from "./ScoreboardController";
 export { Scoreboard, type ScoreboardLook } from "./Scoreboard";
+export { LEAVE_UNSAVED_QUESTION, leaveUnsavedDialog } from "./leaveUnsaved";

@@ -381,6 +381,19 @@ describe("answer check", () => {
     expect([h.played("right"), h.played("wrong")]).toEqual([0, 0]);
   });
 
+  it("a right answer after a wrong one takes the wrong banner down at once", async () => {
+    const h = await playing();
+    await answer(h.c, "izmir");
+    expect(h.c.state.wrongBanner).toBe(true);
+    await tick(1000);
+    await answer(h.c, "ankara");
+    expect(h.c.state.phase.name).toBe("solved");
+    expect(h.c.state.wrongBanner).toBe(false);
+    // The earlier banner's own time-out leaves the state as it is.
+    await tick(2000);
+    expect(h.c.state.wrongBanner).toBe(false);
+  });
+
   it("an empty submission is wrong without a penalty; the banner hides 3 s later and the clock goes on", async () => {
     const h = await playing({ score: 6 });
     await answer(h.c, "   ");

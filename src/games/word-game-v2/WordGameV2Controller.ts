@@ -186,6 +186,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
       },
       answerText: "",
       showHint: true,
+      wrongBanner: false,
       nextButton: false,
       revealing: null,
     });
@@ -341,7 +342,13 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     this.stopReveal();
     void this.sounds.stop("countdown");
     const { answer } = phase.question;
-    this.update({ phase: { ...phase, name: "solved", letters: [...answer] }, revealing: null });
+    // A new verdict replaces the last one: a wrong banner still up goes now.
+    this.wrongNo++;
+    this.update({
+      phase: { ...phase, name: "solved", letters: [...answer] },
+      revealing: null,
+      wrongBanner: false,
+    });
     this.confetti?.play();
     void this.sounds.play("right");
     this.setScore(this.state.score + V2_RIGHT_POINTS);

@@ -58,41 +58,44 @@ export function WordGameV2Page() {
       <div className="v2-scroll" inert={welcome || undefined}>
         <AppColumn className="v2-column">
           <h1 className="v2-title">Kelime Oyunu v.2 Hoş Geldiniz.!</h1>
-          <div role="timer" aria-label="Kalan süre">
-            <CountdownRing
-              value={secondsLeft}
-              max={QUESTION_SECONDS}
-              size={140}
-              strokeWidth={10}
-              color="#4caf50"
-              trackColor="rgba(255, 255, 255, 0.2)"
-              transitionMs={1000}
-            >
-              {secondsLeft === 0 ? (
-                <span className="v2-timeout">Süre Doldu.!</span>
-              ) : (
-                <span className={secondsLeft <= 10 ? "v2-seconds v2-seconds--red" : "v2-seconds"}>
-                  {secondsLeft}
-                </span>
+          {/* The extra ring stands beside the clock, not under it, so the question keeps its place. */}
+          <div className="v2-clock">
+            <div role="timer" aria-label="Kalan süre" className="v2-ring">
+              <CountdownRing
+                value={secondsLeft}
+                max={QUESTION_SECONDS}
+                size={140}
+                strokeWidth={10}
+                color="#4caf50"
+                trackColor="rgba(255, 255, 255, 0.2)"
+                transitionMs={1000}
+              >
+                {secondsLeft === 0 ? (
+                  <span className="v2-timeout">Süre Doldu.!</span>
+                ) : (
+                  <span className={secondsLeft <= 10 ? "v2-seconds v2-seconds--red" : "v2-seconds"}>
+                    {secondsLeft}
+                  </span>
+                )}
+              </CountdownRing>
+            </div>
+            <div className="v2-extra">
+              {phase.name === "extraTime" && (
+                <div role="timer" aria-label="Ek süre">
+                  <CountdownRing
+                    value={phase.extraSecondsLeft}
+                    max={EXTRA_SECONDS}
+                    size={70}
+                    strokeWidth={7}
+                    color="#ff9800"
+                    trackColor="rgba(255, 255, 255, 0.2)"
+                    transitionMs={1000}
+                  >
+                    <span className="v2-extra-seconds">{phase.extraSecondsLeft}</span>
+                  </CountdownRing>
+                </div>
               )}
-            </CountdownRing>
-          </div>
-          <div className="v2-extra">
-            {phase.name === "extraTime" && (
-              <div role="timer" aria-label="Ek süre">
-                <CountdownRing
-                  value={phase.extraSecondsLeft}
-                  max={EXTRA_SECONDS}
-                  size={70}
-                  strokeWidth={7}
-                  color="#ff9800"
-                  trackColor="rgba(255, 255, 255, 0.2)"
-                  transitionMs={1000}
-                >
-                  <span className="v2-extra-seconds">{phase.extraSecondsLeft}</span>
-                </CountdownRing>
-              </div>
-            )}
+            </div>
           </div>
           <h2 className="v2-question">
             {phase.name === "noQuestion" ? "Soru bankası yüklenemedi." : (q?.question.question ?? "")}
@@ -152,16 +155,23 @@ export function WordGameV2Page() {
               <Banner text="Üzgünüm.! Bilemediniz.!" color="#e65100" />
             )}
             {wrongBanner && <Banner text="Üzgünüm Yanlış Cevap.!" color="#d32f2f" />}
+            {/* Out of time, the player learns the answer, as in the word puzzle. */}
+            {phase.name === "timeUp" && (
+              <p className="v2-solution">{`Doğru Kelime: ${phase.question.answer}`}</p>
+            )}
+          </div>
+          {/* In the column's flow, under everything else: they never cover the clue. */}
+          <div className="v2-bottom">
+            <button type="button" className="v2-button v2-home" onClick={() => c.goHome()}>
+              Anasayfa
+            </button>
+            {nextButton && (
+              <button type="button" className="v2-button v2-next" onClick={() => c.nextQuestion()}>
+                Sonraki Soru Gelsin
+              </button>
+            )}
           </div>
         </AppColumn>
-        {nextButton && (
-          <button type="button" className="v2-button v2-next" onClick={() => c.nextQuestion()}>
-            Sonraki Soru Gelsin
-          </button>
-        )}
-        <button type="button" className="v2-button v2-home" onClick={() => c.goHome()}>
-          Anasayfa
-        </button>
       </div>
       {welcome && (
         <div className="v2-welcome" role="dialog" aria-modal="true" aria-label="Kelime Oyunu v.2">

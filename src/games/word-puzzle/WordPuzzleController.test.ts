@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../platform";
 import { createFakePlatform, flushPromises, FakeRandom, type FakeAudioPlayer } from "../../platform/testing";
 import { FakeConfetti } from "../../ui/testing/FakeConfetti";
+import { LEAVE_UNSAVED_QUESTION } from "../shared";
 import { FakeGameRadio, FakeNavigator } from "../shared/testing/testFakes";
 import { hintPattern } from "./wordBank";
 import {
@@ -485,6 +486,25 @@ describe("ways out", () => {
       expect(t.countdown.callsOf("playUrl")).toEqual([]);
     },
   );
+
+  it.each([
+    ["Anasayfa", (c: WordPuzzleController) => c.goHome(), true],
+    ["back", (c: WordPuzzleController) => void c.onBack(), false],
+  ])("%s with points not stored asks first; Hayır stays, Evet leaves", async (_way, leave, restartRadio) => {
+    const { c, nav, radio } = await playing();
+    answer(c, "KALEM");
+    expect(c.state.total).toBeGreaterThan(0);
+    leave(c);
+    expect(nav.calls).toEqual([`dialog ${LEAVE_UNSAVED_QUESTION}`]);
+    nav.openDialogs()[0]!.close(false);
+    await flushPromises();
+    expect(c.state.phase.name).toBe("solved");
+    leave(c);
+    nav.openDialogs()[0]!.close(true);
+    await flushPromises();
+    expect(nav.calls.at(-1)).toBe(`returnHome {"restartRadio":${restartRadio}}`);
+    expect(radio.calls).toEqual(restartRadio ? [] : ["takeBackFromGame"]);
+  });
 
   it("back gives the stream back on the way to the main screen", async () => {
     const { c, nav, radio } = await playing();

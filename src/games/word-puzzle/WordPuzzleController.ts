@@ -23,6 +23,8 @@ import {
   deduct,
   GameExit,
   GameSounds,
+  LEAVE_UNSAVED_QUESTION,
+  leaveUnsavedDialog,
   parseBannedWords,
   PUZZLE_HINT_COST,
   PUZZLE_SOLVE_BONUS,
@@ -68,7 +70,7 @@ export interface WordPuzzleDeps {
   prefs: PreferenceStore;
   assets: TextAssets;
   random: RandomSource;
-  nav: Pick<NavigatorApi, "replace" | "returnHome">;
+  nav: Pick<NavigatorApi, "replace" | "returnHome" | "showDialog">;
   confetti: ConfettiFactory;
   dialogs: WordPuzzleDialogs;
   messageBar?: (text: string, options: MessageBarOptions) => void;
@@ -119,6 +121,8 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
   private readonly radioPlayer: AudioPlayer;
   private readonly confetti: Confetti;
   private readonly exit: GameExit;
+  // The question before leaving with unstored points is open.
+  private askingToLeave = false;
   private readonly messageBar: (text: string, options: MessageBarOptions) => void;
   private puzzles: Puzzle[] = [];
   private bannedWords: string[] = [];
@@ -370,15 +374,29 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
 
   /** "Anasayfa": the points are not kept; the main screen restarts the stream. */
   goHome(): void {
-    this.end();
-    this.exit.toHome(true);
+    void this.leaveAfterAsking(true);
   }
 
   /** The system back action; the navigator is left alone, as the way home already navigates. */
   onBack(): boolean {
-    this.end();
-    this.exit.toHome(false);
+    void this.leaveAfterAsking(false);
     return false;
+  }
+
+  /** Points "Oyunu Bitir" has not stored would be lost without a word: the player is asked first. */
+  private async leaveAfterAsking(restartRadio: boolean): Promise<void> {
+    if (this.exit.hasLeft || this.askingToLeave) return;
+    if (this.state.total !== 0 && this.state.phase.name !== "ended") {
+      this.askingToLeave = true;
+      const leave = await this.deps.nav.showDialog(leaveUnsavedDialog, {
+        dismissible: true,
+        label: LEAVE_UNSAVED_QUESTION,
+      });
+      this.askingToLeave = false;
+      if (leave !== true || this.disposed || this.exit.hasLeft) return;
+    }
+    this.end();
+    this.exit.toHome(restartRadio);
   }
 
   private end(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { Radio, Volume2, VolumeX } from "lucide-react";
 import { usePlatform } from "../../platform";
 import { useRadioModel } from "../../radio";
@@ -45,6 +45,11 @@ export function WordPuzzlePage({ replay }: { replay: boolean }) {
   const playing = phase.name !== "greeting" && phase.name !== "ended";
   const onPuzzle = phase.name === "running" || phase.name === "solved" || phase.name === "timedOut";
   const running = phase.name === "running";
+  // The field keeps the focus for the whole round, so a phone's keyboard stays open between words.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (running) field.current?.focus({ preventScroll: true });
+  }, [running, round]);
 
   return (
     <AppColumn className="puzzle-page">
@@ -87,6 +92,7 @@ export function WordPuzzlePage({ replay }: { replay: boolean }) {
               type="button"
               className="puzzle-button puzzle-button--orange"
               disabled={!running}
+              onPointerDown={keepFieldFocus}
               onClick={() => c.giveHint()}
             >
               İpucu Ver
@@ -99,19 +105,30 @@ export function WordPuzzlePage({ replay }: { replay: boolean }) {
               }}
             >
               <input
+                ref={field}
                 className="puzzle-field"
                 type="text"
                 value={answerText}
-                // Solved or timed out, the puzzle takes no more answers until the next one.
-                disabled={!running}
+                // Solved or timed out, the puzzle takes no more answers until the next one; read-only
+                // rather than disabled, so the field keeps the focus.
+                readOnly={!running}
+                aria-disabled={!running}
                 onChange={(e) => c.typeAnswer(e.target.value)}
                 placeholder="Kelimeyi yazın"
                 aria-label="Kelimeyi yazın"
-                enterKeyHint="done"
+                enterKeyHint="send"
                 autoComplete="off"
                 autoCorrect="off"
                 spellCheck={false}
               />
+              <button
+                type="submit"
+                className="puzzle-button puzzle-button--green puzzle-send"
+                disabled={!running}
+                onPointerDown={keepFieldFocus}
+              >
+                Gönder
+              </button>
             </form>
             <div className="puzzle-buttons">
               <button type="button" className="puzzle-button puzzle-button--blue" onClick={() => c.goHome()}>
@@ -129,7 +146,7 @@ export function WordPuzzlePage({ replay }: { replay: boolean }) {
             <div className="puzzle-message" style={{ opacity: message.shown ? 1 : 0 }}>
               <Banner text={message.text} color={message.color} fontSize={18} />
               {message.text === TIME_UP && onPuzzle && (
-                <p className="puzzle-message__answer">{phase.puzzle.answer}</p>
+                <p className="puzzle-message__answer">{`Doğru Kelime: ${phase.puzzle.answer}`}</p>
               )}
             </div>
           )}
@@ -137,9 +154,10 @@ export function WordPuzzlePage({ replay }: { replay: boolean }) {
 
         {playing && (
           <>
-            {onPuzzle && phase.hint !== null && (
+            {/* Out of time, the whole word shows above instead. */}
+            {onPuzzle && phase.name !== "timedOut" && phase.hint !== null && (
               <p className="puzzle-hint">
-                Doğru Kelime: <span className="puzzle-hint__pattern">{phase.hint}</span>
+                Doğru Kelime: <HintCells pattern={phase.hint} />
               </p>
             )}
             <p className="puzzle-total">Toplam Puan: {total}</p>
@@ -147,6 +165,34 @@ export function WordPuzzlePage({ replay }: { replay: boolean }) {
         )}
       </div>
     </AppColumn>
+  );
+}
+
+/** A tap on a button beside the field leaves the focus (and a phone's keyboard) on the field. */
+function keepFieldFocus(e: PointerEvent<HTMLButtonElement>): void {
+  e.preventDefault();
+}
+
+/** The hint's pattern in even cells, one per letter, so its blanks can be counted. */
+function HintCells({ pattern }: { pattern: string }) {
+  const cells: string[] = [];
+  // A hidden letter is drawn " _"; any other character is a letter or a space of the answer.
+  for (let i = 0; i < pattern.length; i++) {
+    if (pattern[i] === " " && pattern[i + 1] === "_") {
+      cells.push("_");
+      i++;
+    } else cells.push(pattern[i]!);
+  }
+  return (
+    <span className="puzzle-hint__pattern">
+      {/* Read out as letters and "boş"; the cells are for the eye. */}
+      <span className="puzzle-hint__spoken">{cells.map((ch) => (ch === "_" ? "boş" : ch)).join(" ")}</span>
+      {cells.map((ch, i) => (
+        <span key={i} className={ch === " " ? "puzzle-hint__gap" : "puzzle-hint__cell"} aria-hidden>
+          {ch === "_" ? "" : ch}
+        </span>
+      ))}
+    </span>
   );
 }
 

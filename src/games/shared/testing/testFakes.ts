@@ -39,7 +39,8 @@ export interface OpenDialog {
   options: DialogOptions;
   content: DialogContent;
   open: boolean;
-  close: () => void;
+  /** Closes it with the result its own buttons would give. */
+  close: (result?: unknown) => void;
 }
 
 const describePage = (p: PageRequest) => `${p.name} ${JSON.stringify(p.args)}`;
@@ -76,11 +77,11 @@ export class FakeNavigator implements Pick<
         options,
         content,
         open: true,
-        close: () => {
+        close: (result?: unknown) => {
           if (!dialog.open) return;
           dialog.open = false;
           this.calls.push(`close ${options.label}`);
-          resolve(undefined);
+          resolve(result);
         },
       };
       this.dialogs.push(dialog);
