@@ -2,12 +2,12 @@ import { useState } from "react";
 import type { Platform } from "../platform";
 import type { BackButton } from "../platform/backButton";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, type RadioHolder } from "../radio";
+import { RadioHolder, RadioProvider } from "../radio";
 import { page } from "../ui/navigation";
 import { TransientMessageHost } from "../ui/TransientMessageHost";
 import { Navigator } from "./Navigator";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
-import { routes as appRoutes } from "./routes";
+import { routes as appRoutes, streamUse } from "./routes";
 import "./app.css";
 
 /** The app shell: the radio model's holder at the root, the page stack with the home page. */
@@ -23,10 +23,20 @@ export function AppShell({
   /** The radio model's holder, when the application start needs the model too. */
   radio?: RadioHolder;
 }) {
-  const [navigator] = useState(() => new Navigator(page("home", { restartRadio: false }), backButton));
+  const [holder] = useState(() => radio ?? new RadioHolder(platform));
+  const [navigator] = useState(
+    () =>
+      new Navigator(page("home", { restartRadio: false }), backButton, {
+        lender: {
+          lendToGame: () => holder.get().lendToGame(),
+          takeBackFromGame: () => holder.get().takeBackFromGame(),
+        },
+        use: streamUse,
+      }),
+  );
   return (
     <PlatformProvider value={platform}>
-      <RadioProvider platform={platform} holder={radio}>
+      <RadioProvider platform={platform} holder={holder}>
         <NavigatorView navigator={navigator} routes={routes} />
         <TransientMessageHost />
       </RadioProvider>

@@ -1,6 +1,6 @@
 import type { AudioPlayerFactory } from "./audio";
 import type { PreferenceStore } from "./preferences";
-import type { ForegroundService } from "./foregroundService";
+import type { LockScreen } from "./lockScreen";
 import type { SystemVolume } from "./systemVolume";
 import type { WakeLock } from "./wakeLock";
 import type { ShareSheet } from "./share";
@@ -12,7 +12,7 @@ import type { RandomSource } from "./random";
 
 export type * from "./audio";
 export type * from "./preferences";
-export type * from "./foregroundService";
+export type * from "./lockScreen";
 export type * from "./systemVolume";
 export type * from "./wakeLock";
 export type * from "./share";
@@ -25,7 +25,6 @@ export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
 export { debugLog, captureLog } from "./log";
 export { settings } from "./settings";
-export { choosePendingRequest } from "./foregroundService";
 export { isLaunchableUrl } from "./BrowserUrlLauncher";
 export { createBrowserPlatform } from "./browser";
 export { PlatformProvider, usePlatform } from "./PlatformContext";
@@ -34,7 +33,7 @@ export { PlatformProvider, usePlatform } from "./PlatformContext";
 export interface Platform {
   audio: AudioPlayerFactory;
   prefs: PreferenceStore;
-  service: ForegroundService;
+  lockScreen: LockScreen;
   volume: SystemVolume;
   wakeLock: WakeLock;
   share: ShareSheet;

@@ -130,7 +130,7 @@ export class QuizController extends StateController<QuizState> {
     this.deps = deps;
     this.sounds = new GameSounds(deps.audio, SOUNDS);
     this.profile = new QuizProfile(deps.prefs);
-    this.exit = new GameExit(deps.radio, deps.nav);
+    this.exit = new GameExit(deps.nav);
   }
 
   /** The page's opening: stored values load in the background while the welcome panel greets. */
@@ -228,12 +228,12 @@ export class QuizController extends StateController<QuizState> {
     await this.sounds.setMuted(muted);
   }
 
-  /** Switched on, the listener listens again; switched off, the game holds the stream once more. */
+  /** Switched on, the station plays during the game at the listener's volume; switched off, it is silent. */
   async toggleRadio(): Promise<void> {
     const radioOn = !this.state.radioOn;
     this.update({ radioOn });
     const { radio } = this.deps;
-    await (radioOn ? radio.takeBackFromGame() : radio.lendToGame());
+    await (radioOn ? radio.playForGame() : radio.silenceForGame());
   }
 
   showInfo(): void {

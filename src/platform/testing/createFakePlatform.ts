@@ -1,6 +1,6 @@
 import type { Platform } from "../index";
 import { createFakeAudioFactory, type FakeAudioFactory } from "./FakeAudioPlayer";
-import { FakeForegroundService } from "./FakeForegroundService";
+import { FakeLockScreen } from "./FakeLockScreen";
 import { FakeHttp } from "./FakeHttp";
 import { FakeLifecycle } from "./FakeLifecycle";
 import { FakePreferenceStore } from "./FakePreferenceStore";
@@ -15,7 +15,7 @@ import { FakeWakeLock } from "./FakeWakeLock";
 export interface FakePlatform extends Platform {
   audio: FakeAudioFactory;
   prefs: FakePreferenceStore;
-  service: FakeForegroundService;
+  lockScreen: FakeLockScreen;
   volume: FakeSystemVolume;
   wakeLock: FakeWakeLock;
   share: FakeShareSheet;
@@ -30,7 +30,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   return {
     audio: createFakeAudioFactory(),
     prefs: new FakePreferenceStore(),
-    service: new FakeForegroundService(),
+    lockScreen: new FakeLockScreen(),
     volume: new FakeSystemVolume(),
     wakeLock: new FakeWakeLock(),
     share: new FakeShareSheet(),
