@@ -488,6 +488,15 @@ describe("the radio button", () => {
   });
 });
 
+describe("the radio silenced by the model", () => {
+  it("the button shows off once the sleep timer has silenced the station", async () => {
+    const { c, radio } = await playing();
+    await c.toggleRadio();
+    radio.fallAsleep();
+    expect(c.state.radioOn).toBe(false);
+  });
+});
+
 describe("leaving the quiz", () => {
   it("Anasayfa: the one main screen (which takes the stream back), the score not stored", async () => {
     const { c, radio, nav, player, prefs } = await playing();

@@ -11,6 +11,7 @@ import { page, StateController, type DialogContent, type NavigatorApi } from "..
 import {
   BANNED_WORDS_PATH,
   checkPlayerName,
+  followGameRadio,
   GameExit,
   GameSounds,
   parseBannedWords,
@@ -105,6 +106,7 @@ export class QuizController extends StateController<QuizState> {
   private readonly sounds: GameSounds<keyof typeof SOUNDS>;
   private readonly profile: QuizProfile;
   private readonly exit: GameExit;
+  private stopRadioWatch: () => void = () => {};
   private questions: readonly QuizQuestion[] = [];
   private bannedWords: string[] = [];
   private countdown: TimerHandle | null = null;
@@ -135,6 +137,11 @@ export class QuizController extends StateController<QuizState> {
 
   /** The page's opening: stored values load in the background while the welcome panel greets. */
   start(): void {
+    this.stopRadioWatch = followGameRadio(
+      this.deps.radio,
+      () => this.state.radioOn,
+      () => this.update({ radioOn: false }),
+    );
     void this.profile.lastScore().then((score) => this.update({ score }));
     void this.loadBannedWords();
     void this.profile.savedName().then((playerName) => this.update({ playerName }));
@@ -350,6 +357,7 @@ export class QuizController extends StateController<QuizState> {
   }
 
   protected override onDispose(): void {
+    this.stopRadioWatch();
     void this.sounds.release();
   }
 

@@ -20,6 +20,19 @@ export class FakeGameRadio implements GameRadio {
   async setGameVolume(volume: number): Promise<void> {
     this.calls.push(`setGameVolume ${volume}`);
   }
+
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The model silences the game's radio by itself (the sleep timer's end). */
+  fallAsleep(): void {
+    this.playsForGame = false;
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
 export interface OpenDialog {

@@ -440,6 +440,19 @@ describe("sound and radio", () => {
   });
 });
 
+describe("the radio silenced by the model", () => {
+  it("shows off once the sleep timer has silenced the station, and a tap plays it again", async () => {
+    const { c, radio } = setUp();
+    c.start();
+    await c.toggleRadio();
+    radio.fallAsleep();
+    expect(c.state.radioOn).toBe(false);
+    await c.toggleRadio();
+    expect([c.state.radioOn, radio.calls.at(-1)]).toEqual([true, "playForGame 1"]);
+    c.dispose();
+  });
+});
+
 describe("ways out", () => {
   it("Oyunu Bitir stops the music and hands the points to the scoreboard, the stream still lent", async () => {
     const { c, nav, music, radio } = await playing();

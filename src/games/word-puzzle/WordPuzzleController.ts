@@ -20,6 +20,7 @@ import {
   BANNED_WORDS_PATH,
   checkPlayerName,
   deduct,
+  followGameRadio,
   GameExit,
   GameSounds,
   parseBannedWords,
@@ -117,6 +118,7 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
   private readonly sounds: GameSounds<keyof typeof SOUNDS>;
   private readonly confetti: Confetti;
   private readonly exit: GameExit;
+  private stopRadioWatch: () => void = () => {};
   private readonly messageBar: (text: string, options: MessageBarOptions) => void;
   private puzzles: Puzzle[] = [];
   private bannedWords: string[] = [];
@@ -146,12 +148,18 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
   }
 
   start(): void {
+    this.stopRadioWatch = followGameRadio(
+      this.deps.radio,
+      () => this.state.radioOn,
+      () => this.update({ radioOn: false }),
+    );
     this.bankLoaded = this.loadBank();
     void this.loadBannedWords();
     void this.greet();
   }
 
   protected override onDispose(): void {
+    this.stopRadioWatch();
     this.progress.stop();
     this.confetti.dispose();
     void this.sounds.release();
