@@ -200,6 +200,28 @@ describe("the network coming back", () => {
   });
 });
 
+describe("the state a screen shows", () => {
+  it("names each state, and stays the same object until it changes", async () => {
+    const t = session();
+    const hold = t.player.hold("playUrl");
+    const opening = t.s.play();
+    expect(t.s.state).toEqual({ kind: "opening", forGame: false });
+    expect(t.s.state).toBe(t.s.state);
+    hold();
+    await opening;
+    expect(t.s.state).toEqual({ kind: "playing", forGame: false });
+    t.player.failNext("playUrl");
+    await t.s.refresh();
+    expect(t.s.state).toEqual({ kind: "retrying", attempt: 0, dueAt: Date.now() + 1000, forGame: false });
+    await t.s.pause();
+    expect(t.s.state).toEqual({ kind: "held" });
+    await t.s.lendToGame();
+    expect(t.s.state).toEqual({ kind: "lent" });
+    await t.s.playForGame();
+    expect(t.s.state).toEqual({ kind: "playing", forGame: true });
+  });
+});
+
 describe("a game's radio through the session", () => {
   it("the sleep timer's end silences it for good: no new connection, and the hand-back keeps it held", async () => {
     const t = session();

@@ -45,6 +45,10 @@ export interface StreamSessionDeps {
 const text = (e: unknown) => String(e);
 const done = Promise.resolve();
 
+function sameState(a: StreamState, b: StreamState): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /**
  * The live stream's one owner: it opens, holds and lends it, and alone decides when a try is due. Every
  * trigger that may bring the stream back calls `ensureListening`, which acts only while the stream should
@@ -82,7 +86,16 @@ export class StreamSession {
     return this.#connection.kind === "playing";
   }
 
+  /** The same object until the state changes, so a screen can select it as it is. */
   get state(): StreamState {
+    const next = this.#describe();
+    if (!sameState(this.#shownState, next)) this.#shownState = next;
+    return this.#shownState;
+  }
+
+  #shownState: StreamState = { kind: "idle", forGame: false };
+
+  #describe(): StreamState {
     if (!this.#shouldSound) return this.#intent === "hold" ? { kind: "held" } : { kind: "lent" };
     const forGame = this.#intent === "lentToGame";
     const c = this.#connection;
