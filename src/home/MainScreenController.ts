@@ -18,6 +18,7 @@ const FEED_STALE_MS = 20_000;
 export const CENTER_MESSAGE_GREEN = "#2e7d32";
 
 export interface MainScreenDeps {
+  /** A way back from a game asked for the stream again; the navigator's hand-back gives it, not the screen. */
   restartRadio: boolean;
   /** Reads the radio model; the first read creates it. */
   radio: () => RadioState;
