@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("the sleep timer under the main screen's keep-alive", () => {
-  it("a stream the timer ended stays silent through the watchdog, the service events and going to the background", async () => {
+  it("a stream the timer ended stays silent through the watchdog, the periodic check, the network back and going to the background", async () => {
     const lines: string[] = [];
     const release = captureLog((line) => lines.push(line));
     const platform = createFakePlatform();
