@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from "react";
 import type { Platform } from "../platform";
 import type { BackButton } from "../platform/backButton";
 import { PlatformProvider } from "../platform/PlatformContext";
-import { RadioProvider, useRadioModel, type RadioHolder } from "../radio";
+import { RadioHolder, RadioProvider, useRadioModel } from "../radio";
 import { page } from "../ui/navigation";
 import { TransientMessageHost } from "../ui/TransientMessageHost";
 import { openLaunchScreen } from "./launchScreens";
 import { Navigator } from "./Navigator";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
-import { routes as appRoutes } from "./routes";
+import { routes as appRoutes, streamUse } from "./routes";
 import "./app.css";
 
 /** The app shell: the radio model's holder at the root, the page stack with the home page. */
@@ -27,10 +27,20 @@ export function AppShell({
   /** The screen a shortcut of the installed icon opened the app at. */
   launchScreen?: string | null;
 }) {
-  const [navigator] = useState(() => new Navigator(page("home", { restartRadio: false }), backButton));
+  const [holder] = useState(() => radio ?? new RadioHolder(platform));
+  const [navigator] = useState(
+    () =>
+      new Navigator(page("home", { restartRadio: false }), backButton, {
+        lender: {
+          lendToGame: () => holder.get().lendToGame(),
+          takeBackFromGame: () => holder.get().takeBackFromGame(),
+        },
+        use: streamUse,
+      }),
+  );
   return (
     <PlatformProvider value={platform}>
-      <RadioProvider platform={platform} holder={radio}>
+      <RadioProvider platform={platform} holder={holder}>
         <NavigatorView navigator={navigator} routes={routes} />
         <LaunchScreen navigator={navigator} screen={launchScreen} />
         <TransientMessageHost />

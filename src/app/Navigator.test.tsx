@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, fireEvent } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { Navigator } from "./Navigator";
+import { streamUse } from "./routes";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
 import { FakeBackButton } from "../platform/testing";
 import { page, useBackInterceptor, useNavigator, type PageRequest } from "../ui/navigation";
@@ -240,5 +241,97 @@ describe("Navigator", () => {
     act(() => nav.pop(7));
     await act(async () => {});
     expect(done).toBe(7);
+  });
+});
+
+describe("lending the stream as the routes declare", () => {
+  function lendingNavigator() {
+    const calls: string[] = [];
+    const lender = {
+      lendToGame: async () => void calls.push("lend"),
+      takeBackFromGame: async () => void calls.push("hand back"),
+    };
+    const back = new FakeBackButton();
+    const nav = new Navigator(page("home", { restartRadio: false }), back, { lender, use: streamUse });
+    return { nav, back, calls };
+  }
+  const home = { restartRadio: false };
+
+  const game = page("quiz", {});
+  // Each way out of a game (or of the scoreboard that took its place), from the game's entry on.
+  const waysOut: [string, (nav: Navigator) => void | Promise<void>][] = [
+    ["back", (nav) => nav.back()],
+    ["pop", (nav) => nav.pop()],
+    ["Anasayfa (returnHome)", (nav) => nav.returnHome(home)],
+    ["a way home with the restart flag", (nav) => nav.returnHome({ restartRadio: true })],
+    [
+      "a way home that removes every page",
+      (nav) => nav.pushAndRemoveAll(page("home", { restartRadio: true })),
+    ],
+    [
+      "Oyunu Bitir, then Ana Menüye Dön on the scoreboard",
+      (nav) => {
+        nav.replace(page("wordPuzzleScores", { pointsEarned: 3 }));
+        nav.returnHome({ restartRadio: true });
+      },
+    ],
+    [
+      "Skor Tabelası over the game, then Ana Menüye Dön",
+      (nav) => {
+        void nav.push(page("quizScores", {}));
+        nav.returnHome({ restartRadio: true });
+      },
+    ],
+    [
+      "a dialog over the game closed, then back",
+      async (nav) => {
+        void nav.showDialog(() => null, { dismissible: true, label: "Bilgi" });
+        await nav.back();
+        await nav.back();
+      },
+    ],
+  ];
+
+  it.each(waysOut)(
+    "%s: lent once on the way in, handed back exactly once on the way out",
+    async (_way, leave) => {
+      const { nav, calls } = lendingNavigator();
+      void nav.push(game);
+      expect(calls).toEqual(["lend"]);
+      await leave(nav);
+      await leave(nav);
+      expect(calls).toEqual(["lend", "hand back"]);
+      expect(nav.stack.map((e) => (e.kind === "page" ? e.page.name : "dialog"))).toEqual(["home"]);
+    },
+  );
+
+  it.each([
+    ["the main menu's scoreboard, then Tekrar Oyna", [page("quizScores", {})], page("quiz", {})],
+    [
+      "the puzzle's scoreboard, then Tekrar Oyna",
+      [page("wordPuzzle", { replay: false })],
+      page("wordPuzzle", { replay: true }),
+    ],
+    [
+      "the quiz's Skor Tabelası, then Tekrar Oyna",
+      [page("quiz", {}), page("quizScores", {})],
+      page("quiz", {}),
+    ],
+  ])("every way into a game lends the stream anew: %s", (_way, before, replay) => {
+    const { nav, calls } = lendingNavigator();
+    for (const p of before) void nav.push(p);
+    if (before[0]!.name === "wordPuzzle") nav.replace(page("wordPuzzleScores", { pointsEarned: 0 }));
+    const lentBefore = calls.length;
+    nav.replace(replay);
+    expect(calls.slice(lentBefore)).toEqual(["lend"]);
+    expect(calls).not.toContain("hand back");
+  });
+
+  it("pages that are not games lend nothing", () => {
+    const { nav, calls } = lendingNavigator();
+    void nav.push(page("quizScores", {}));
+    void nav.push(page("webPage", {}));
+    nav.returnHome(home);
+    expect(calls).toEqual([]);
   });
 });

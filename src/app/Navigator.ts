@@ -1,4 +1,5 @@
 import type { BackButton } from "../platform/backButton";
+import { debugLog } from "../platform/log";
 import type {
   BackInterceptor,
   DialogContent,
@@ -8,8 +9,33 @@ import type {
   RouteArgs,
 } from "../ui/navigation";
 
+/**
+ * How a page uses the stream. "takes": a game; the stream is lent to it on entry and handed back when the
+ * last such page leaves. "keeps": a page that goes on with a loan it finds (a game's scoreboard in the
+ * game's place); anything else lends nothing.
+ */
+export type StreamUse = "takes" | "keeps" | "none";
+
+/** What the navigator does with the radio as games come and go. */
+export interface StreamLender {
+  lendToGame(): Promise<void>;
+  takeBackFromGame(): Promise<void>;
+}
+
+export interface StreamRouting {
+  lender: StreamLender;
+  use(page: PageRequest): StreamUse;
+}
+
 export type StackEntry =
-  | { id: number; kind: "page"; page: PageRequest; resolve: (result: unknown) => void }
+  | {
+      id: number;
+      kind: "page";
+      page: PageRequest;
+      resolve: (result: unknown) => void;
+      /** The stream is lent while any entry holds it. */
+      holdsStream: boolean;
+    }
   | {
       id: number;
       kind: "dialog";
@@ -30,10 +56,14 @@ export class Navigator implements NavigatorApi {
   private folds: { fold: () => void }[] = [];
   private nextId = 1;
   private backInProgress = false;
+  private lent = false;
+  /** A game page entered: lend again, so it starts in silence even after a game whose radio played. */
+  private pendingLend = false;
 
   constructor(
     home: PageRequest,
     private readonly backButton: BackButton,
+    private readonly streamRouting?: StreamRouting,
   ) {
     this.entries = [this.pageEntry(home)];
     backButton.onBack(() => void this.back());
@@ -64,7 +94,9 @@ export class Navigator implements NavigatorApi {
   replace(page: PageRequest): void {
     const topPageIndex = this.entries.findLastIndex((e) => e.kind === "page");
     const removed = this.entries.slice(topPageIndex);
-    this.entries = [...this.entries.slice(0, topPageIndex), this.pageEntry(page)];
+    const replaced = this.entries[topPageIndex];
+    const inherits = replaced?.kind === "page" && replaced.holdsStream;
+    this.entries = [...this.entries.slice(0, topPageIndex), this.pageEntry(page, undefined, inherits)];
     this.finish(removed);
     this.changed();
   }
@@ -165,8 +197,30 @@ export class Navigator implements NavigatorApi {
     };
   }
 
-  private pageEntry(page: PageRequest, resolve: (r: unknown) => void = () => {}): StackEntry {
-    return { id: this.nextId++, kind: "page", page, resolve };
+  private pageEntry(
+    page: PageRequest,
+    resolve: (r: unknown) => void = () => {},
+    inheritsLoan = false,
+  ): StackEntry {
+    const use = this.streamRouting?.use(page) ?? "none";
+    const holdsStream = use === "takes" || (use === "keeps" && inheritsLoan);
+    // Every game starts in silence, also one that follows a game whose radio played.
+    if (use === "takes") this.pendingLend = true;
+    return { id: this.nextId++, kind: "page", page, resolve, holdsStream };
+  }
+
+  /** The one place the stream is lent to games and handed back: after every change of the stack. */
+  private settleLoan(): void {
+    const routing = this.streamRouting;
+    if (!routing) return;
+    const lent = this.entries.some((e) => e.kind === "page" && e.holdsStream);
+    const lend = lent && (this.pendingLend || !this.lent);
+    const handBack = !lent && this.lent;
+    this.pendingLend = false;
+    this.lent = lent;
+    const failed = (e: unknown) => debugLog(`Radyo geri verilemedi: ${String(e)}`);
+    if (lend) routing.lender.lendToGame().catch(failed);
+    else if (handBack) routing.lender.takeBackFromGame().catch(failed);
   }
 
   private pageCount(): number {
@@ -185,6 +239,7 @@ export class Navigator implements NavigatorApi {
   }
 
   private changed(): void {
+    this.settleLoan();
     this.rearm();
     for (const listener of [...this.listeners]) listener();
   }

@@ -8,6 +8,7 @@ import { createFakePlatform, FakeBackButton, flushPromises } from "../platform/t
 import { RadioHolder, RadioProvider } from "../radio";
 import { page, type PageRequest } from "../ui/navigation";
 import { Navigator } from "./Navigator";
+import { streamUse } from "./routes";
 import { NavigatorView, type RouteTable } from "./NavigatorView";
 
 const Empty = () => null;
@@ -39,7 +40,13 @@ async function openGame(request: PageRequest) {
   const platform = createFakePlatform();
   const holder = new RadioHolder(platform);
   const back = new FakeBackButton();
-  const nav = new Navigator(page("home", { restartRadio: false }), back);
+  const nav = new Navigator(page("home", { restartRadio: false }), back, {
+    lender: {
+      lendToGame: () => holder.get().lendToGame(),
+      takeBackFromGame: () => holder.get().takeBackFromGame(),
+    },
+    use: streamUse,
+  });
   render(
     <PlatformProvider value={platform}>
       <RadioProvider platform={platform} holder={holder}>
@@ -49,8 +56,7 @@ async function openGame(request: PageRequest) {
   );
   const radio = holder.get();
   await act(() => flushPromises());
-  // As the game list does: the stream is lent before the page opens.
-  await act(() => radio.lendToGame());
+  // The navigator lends the stream as the game's route declares.
   act(() => void nav.push(request));
   await act(() => vi.advanceTimersByTimeAsync(100));
   const streamPlayer = platform.audio.players[0]!;

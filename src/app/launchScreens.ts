@@ -11,7 +11,7 @@ type OpenScreen = (nav: NavigatorApi, radio: RadioState) => void;
  */
 export const launchScreens: ReadonlyMap<string, OpenScreen> = new Map<string, OpenScreen>([
   ["son-calanlar", (nav) => void nav.push(page("recentlyPlayed", {}))],
-  ["oyunlar", (nav, radio) => showGameList(nav, radio)],
+  ["oyunlar", (nav) => showGameList(nav)],
   ["uyku-zamanlayicisi", (nav, radio) => void openSleepTimerDialog(nav, radio.sleepTimer)],
 ]);
 

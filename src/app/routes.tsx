@@ -1,6 +1,8 @@
 import { lazy } from "react";
 import { GoodbyeScreen, MainScreen } from "../home";
 import { useRadioModel } from "../radio";
+import type { PageRequest } from "../ui/navigation";
+import type { StreamUse } from "./Navigator";
 import type { RouteTable } from "./NavigatorView";
 
 // Each game and the web page load as their own chunk when first opened.
@@ -26,3 +28,18 @@ export const routes: RouteTable = {
   ),
   carMode: lazy(() => import("../home/car-mode/CarModePage").then((m) => ({ default: m.CarModePage }))),
 };
+
+/** The games take the stream on every way in; their scoreboards go on with a loan they find. */
+export function streamUse(page: PageRequest): StreamUse {
+  switch (page.name) {
+    case "quiz":
+    case "wordPuzzle":
+    case "wordGameV2":
+      return "takes";
+    case "quizScores":
+    case "wordPuzzleScores":
+      return "keeps";
+    default:
+      return "none";
+  }
+}

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, flushPromises, jsonResponse, type FakePlatform } from "../platform/testing";
-import { mainScreenRequest, radioModelRequest } from "../radio/serviceSettings";
 import type { RadioHolder } from "../radio/RadioHolder";
 import { INTERFACE_WAIT_MS, startRadio } from "./startRadio";
 
@@ -21,30 +20,13 @@ afterEach(() => {
 });
 
 describe("startRadio", () => {
-  it("asks for the service for the main screen before the model exists, and plays after the model's own request", async () => {
-    const seen: string[] = [];
-    const startService = platform.service.startService.bind(platform.service);
-    platform.service.startService = (request) => {
-      seen.push(`${request.notificationTitle} (players: ${platform.audio.players.length})`);
-      return startService(request);
-    };
-    platform.audio.onCreate((player) => {
-      const playUrl = player.playUrl.bind(player);
-      player.playUrl = (url, volume) => {
-        seen.push("playUrl");
-        return playUrl(url, volume);
-      };
-    });
-
+  it("keeps the screen on and plays the stream once, at once, without waiting for any screen", async () => {
     ({ radio } = startRadio(platform));
     await flushPromises(50);
 
-    expect(seen).toEqual([
-      `${mainScreenRequest.notificationTitle} (players: 0)`,
-      `${radioModelRequest.notificationTitle} (players: 1)`,
-      "playUrl",
-    ]);
+    expect(platform.audio.players).toHaveLength(1);
     expect(platform.audio.last()!.callsOf("playUrl")).toHaveLength(1);
+    expect(radio.current!.isPlaying).toBe(true);
     expect(platform.wakeLock.enableCount).toBe(1);
   });
 
@@ -75,6 +57,8 @@ describe("startRadio", () => {
     await flushPromises(50);
     expect(radio.current!.isPlaying).toBe(false);
 
+    // A moment later (the retry is due in 1 s), the tap opens it at once.
+    await vi.advanceTimersByTimeAsync(600);
     platform.lifecycle.gesture();
     await flushPromises(50);
 

@@ -2,25 +2,20 @@
 // never their barrels, which also hold the React providers: the stream must not wait for React to load.
 import type { Platform } from "../platform";
 import { Scheduler } from "../platform/scheduler";
-import { requestServiceForMainScreen } from "../radio/backgroundTasks";
 import { restartOnFirstGesture } from "../radio/firstGesture";
 import { RadioHolder } from "../radio/RadioHolder";
-import { storeFirstServiceSettings } from "../radio/serviceSettings";
 
 /** A stream that neither plays nor fails (a hanging connection) holds the interface back no longer than this. */
 export const INTERFACE_WAIT_MS = 1000;
 
 /**
- * Screen on, the service's first settings, the main screen's service request, then the model, which asks
- * for the service itself and plays. `interfaceMayLoad` resolves once that first play has played or failed
- * (or after INTERFACE_WAIT_MS): loading and rendering the interface any earlier would hold up the main
- * thread the stream's start needs. The main screen's own request, when it opens, finds the service started.
+ * Screen on, then the model, which plays. `interfaceMayLoad` resolves once that first play has played or
+ * failed (or after INTERFACE_WAIT_MS): loading and rendering the interface any earlier would hold up the
+ * main thread the stream's start needs.
  */
 export function startRadio(platform: Platform): { radio: RadioHolder; interfaceMayLoad: Promise<void> } {
   void platform.wakeLock.enable();
-  storeFirstServiceSettings(platform.service);
   const radio = new RadioHolder(platform);
-  void requestServiceForMainScreen(platform.service, () => radio.get());
   const model = radio.get();
   restartOnFirstGesture(platform.lifecycle, () => radio.current);
 

@@ -110,10 +110,14 @@ describe("exit", () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(nav.calls).toEqual([]);
-    expect([radio.isPlaying, platform.service.stopCount, platform.lifecycle.exitCount]).toEqual([true, 0, 0]);
+    expect([radio.isPlaying, platform.lockScreen.actions().length, platform.lifecycle.exitCount]).toEqual([
+      true,
+      3,
+      0,
+    ]);
   });
 
-  it("EVET holds the radio, ends the service, asks to close and, the window still open, says goodbye", async () => {
+  it("EVET holds the radio, clears the lock screen, asks to close and, the window still open, says goodbye", async () => {
     const { radio, player, nav } = await setup();
     fireEvent.click(screen.getByRole("button", { name: "EVET" }));
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -121,12 +125,12 @@ describe("exit", () => {
     expect(platform.lifecycle.exitCount).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(platform.lifecycle.exitCount).toBe(1);
-    expect(platform.service.stopCount).toBe(1);
+    expect([platform.lockScreen.actions(), platform.lockScreen.playbackState]).toEqual([[], "none"]);
     expect([radio.isPlaying, radio.intent, player.playing]).toEqual([false, "hold", false]);
     expect(nav.calls).toEqual(["pushAndRemoveAll goodbye"]);
 
     // Held, not dropped: the restart routine leaves it silent.
-    await act(() => radio.restartIfSilent());
+    await act(() => radio.ensureListening("watchdog"));
     expect(player.playing).toBe(false);
   });
 });

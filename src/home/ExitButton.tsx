@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Scheduler } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
-import { stopRadioAndService, useRadioModel } from "../radio";
+import { useRadioModel } from "../radio";
 import { AssetImage } from "../ui/AssetImage";
 import { DialogBox } from "../ui/DialogBox";
 import { DialogBoxChoice } from "../ui/DialogBoxChoice";
@@ -13,7 +13,7 @@ const QUESTION = "Çıkmak İstediğinize Emin misiniz?";
 
 /** The exit icon: asks first, and only a button answers (a tap beside the dialog does not). */
 export function ExitButton() {
-  const { lifecycle, service } = usePlatform();
+  const { lifecycle } = usePlatform();
   const radio = useRadioModel();
   const nav = useNavigator();
   const scheduler = useRef<Scheduler | null>(null);
@@ -25,7 +25,7 @@ export function ExitButton() {
 
   const exit = () => {
     // Leaving means silence, lock-screen controls included, whether or not the window may close.
-    void stopRadioAndService(service, radio);
+    void radio.stopAll();
     lifecycle.exit();
     // A browser tab that the app did not open stays open: it says goodbye instead of playing on.
     nav.pushAndRemoveAll(page("goodbye", {}));

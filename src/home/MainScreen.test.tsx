@@ -171,7 +171,7 @@ describe("MainScreen", () => {
     expect(platform.lifecycle.restartCount).toBe(1);
   });
 
-  it("the game list offers three games; an entry closes the list, stops the stream and opens the game", async () => {
+  it("the game list offers three games; an entry closes the list and opens the game", async () => {
     await setup();
     fireEvent.click(screen.getByRole("button", { name: "Oyunlar" }));
     const list = screen.getByRole("dialog", { name: "Oyun Listesi" });
@@ -183,7 +183,6 @@ describe("MainScreen", () => {
     fireEvent.click(within(list).getByRole("button", { name: "Kelime Oyunu v.2" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     await act(() => flushPromises());
-    expect(holder.current!.intent).toBe("lentToGame");
     expect(nav.pushed).toEqual([{ name: "wordGameV2", args: {} }]);
   });
 });

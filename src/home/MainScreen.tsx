@@ -64,7 +64,6 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
       new MainScreenController({
         restartRadio,
         radio: () => holder.get(),
-        service: platform.service,
         lifecycle: platform.lifecycle,
         comments,
         nav,

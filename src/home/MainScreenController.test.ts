@@ -6,7 +6,7 @@ import {
   type FakeAudioPlayer,
   type FakePlatform,
 } from "../platform/testing";
-import { RadioState, restartOnFirstGesture, startupServiceSettings } from "../radio";
+import { RadioState, restartOnFirstGesture } from "../radio";
 import type { DialogContent, NavigatorApi, PageRequest } from "../ui/navigation";
 import { MainScreenController } from "./MainScreenController";
 import type { Message as Mesaj } from "./CommentService";
@@ -69,7 +69,6 @@ function setup(restartRadio = false) {
   const c = new MainScreenController({
     restartRadio,
     radio: () => (model ??= new RadioState(platform)),
-    service: platform.service,
     lifecycle: platform.lifecycle,
     comments: feed,
     nav,
@@ -87,8 +86,6 @@ const stream = (): FakeAudioPlayer => platform.audio.players[0]!;
 beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform();
-  // As at the application start, before any screen.
-  platform.service.configure(startupServiceSettings);
   model = null;
   controllers = [];
   lines = [];
@@ -103,56 +100,20 @@ afterEach(() => {
 });
 
 describe("start-up", () => {
-  it("asks for the service with its own request before the model exists, then creates the model", async () => {
-    const { c } = setup();
-    expect(model).toBeNull();
-    c.start();
-    await flushPromises();
-    const [first, second] = platform.service.startRequests;
-    expect(first?.request.notificationTitle).toBe("Kumrufon FM");
-    expect(first?.request.notificationText).toBe("Radyo yayını devam ediyor...");
-    expect(first?.settings).toBe(startupServiceSettings);
-    expect(second?.request.notificationTitle).toBe("Kumrufon FM Online Web Radyo");
-    expect(model).not.toBeNull();
-    expect(c.started).toBe(true);
-  });
-
-  it.each([
-    [false, 0],
-    [true, 1],
-  ])("with restartRadio %s the stream is stopped %i time(s) and plays", async (restartRadio, stops) => {
-    setup(restartRadio).c.start();
-    await flushPromises();
-    expect(stream().callsOf("stop")).toHaveLength(stops);
-    expect(stream().playing).toBe(true);
-    if (restartRadio)
-      expect(stream().calls.indexOf("stop")).toBeLessThan(
-        stream().calls.lastIndexOf(`playUrl ${model!.streamUrl} 0.5`),
-      );
-  });
-});
-
-describe("a way back landing on this main screen", () => {
-  it.each([
-    [true, ["stop", "playUrl"]],
-    [false, []],
-  ])("with restartRadio %s does what a new main screen would have done", async (restartRadio, calls) => {
-    const { c, nav } = setup();
-    c.start();
-    await flushPromises();
-    if (restartRadio) await model!.lendToGame();
-    const before = stream().calls.length;
-    nav.landHome(restartRadio);
-    await flushPromises();
-    expect(
-      stream()
-        .calls.slice(before)
-        .map((call) => call.split(" ")[0]),
-    ).toEqual(calls);
-    expect([model!.intent, model!.isPlaying]).toEqual(["listen", true]);
-    c.dispose();
-    expect(nav.homeListeners.size).toBe(0);
-  });
+  it.each([false, true])(
+    "creates the model, which plays; the restart flag (%s) is left to the navigator's hand-back",
+    async (restartRadio) => {
+      const { c } = setup(restartRadio);
+      expect(model).toBeNull();
+      c.start();
+      await flushPromises();
+      expect(model).not.toBeNull();
+      expect(c.started).toBe(true);
+      expect(stream().callsOf("stop")).toHaveLength(0);
+      expect(stream().callsOf("playUrl")).toHaveLength(1);
+      expect(stream().playing).toBe(true);
+    },
+  );
 });
 
 describe("watchdog", () => {
@@ -168,18 +129,32 @@ describe("watchdog", () => {
     expect(lines).not.toContain(WATCHDOG_LINE);
   });
 
-  it("logs its line and tries again when it finds the stream silent", async () => {
+  it("never runs ahead of the reconnect schedule: a failing stream's tries are the schedule's alone", async () => {
     setup().c.start();
     await flushPromises();
+    await vi.advanceTimersByTimeAsync(5000);
     stream().failAlways("playUrl");
     stream().interrupt("stalled");
+    const plays = stream().callsOf("playUrl").length;
+    // 0, 1, 3, 7, 12, 17, 22, 27 s: the schedule's tries over 30 s, none of the watchdog's.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(stream().callsOf("playUrl").length - plays).toBe(8);
+    expect(lines).not.toContain(WATCHDOG_LINE);
+    stream().faults.heal();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(model!.isPlaying).toBe(true);
+  });
+
+  it("logs its line and opens a stream that should play and has nothing scheduled", async () => {
+    setup().c.start();
+    await flushPromises();
+    const radio = model!;
+    const silent = vi.spyOn(radio, "isSilentWhileListening", "get").mockReturnValue(true);
+    const ensure = vi.spyOn(radio, "ensureListening");
     await vi.advanceTimersByTimeAsync(15_000);
     expect(lines.filter((l) => l === WATCHDOG_LINE)).toHaveLength(1);
-    const plays = stream().callsOf("playUrl").length;
-    stream().faults.heal();
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(model!.isPlaying).toBe(true);
-    expect(stream().callsOf("playUrl").length).toBeGreaterThan(plays);
+    expect(ensure).toHaveBeenCalledWith("watchdog");
+    silent.mockRestore();
   });
 
   it.each([
@@ -207,71 +182,33 @@ describe("watchdog", () => {
   });
 });
 
-describe("lifecycle", () => {
-  it("going to the background brings back a dropped stream, leaves a playing one alone; coming back does nothing", async () => {
+describe("the stream's triggers", () => {
+  it.each<[string, () => void, string]>([
+    ["going to the background", () => platform.lifecycle.emit("paused"), "background"],
+    ["coming back", () => platform.lifecycle.emit("resumed"), "foreground"],
+  ])("%s asks the stream's one entry point", async (_name, fire, reason) => {
     const { c } = setup();
     c.start();
     await flushPromises();
-    const plays = () => stream().callsOf("playUrl").length;
-    const before = plays();
-    platform.lifecycle.emit("paused");
-    await flushPromises();
-    expect(plays()).toBe(before);
-    stream().interrupt("ended");
-    platform.lifecycle.emit("resumed");
-    await flushPromises();
-    expect(plays()).toBe(before);
-    platform.lifecycle.emit("paused");
-    await flushPromises();
-    expect(plays()).toBe(before + 1);
-
+    const ensure = vi.spyOn(model!, "ensureListening");
+    fire();
+    expect(ensure).toHaveBeenCalledWith(reason);
     c.dispose();
-    stream().interrupt("ended");
-    platform.lifecycle.emit("paused");
-    await flushPromises();
-    expect(plays()).toBe(before + 1);
+    ensure.mockClear();
+    fire();
+    expect(ensure).not.toHaveBeenCalled();
   });
-});
 
-describe("every restart trigger follows the listener's intent", () => {
-  type Step = (radio: RadioState) => Promise<void>;
-  const intents: [string, Step[], boolean][] = [
-    ["play", [(r) => r.pause(), (r) => r.play()], true],
-    ["pause", [(r) => r.pause()], false],
-    ["toggle to paused", [(r) => r.togglePlay()], false],
-    ["toggle to playing", [(r) => r.pause(), (r) => r.togglePlay()], true],
-    ["stop", [(r) => r.stop()], false],
-    ["lend to a game", [(r) => r.lendToGame()], false],
-    ["take back from a game", [(r) => r.lendToGame(), (r) => r.takeBackFromGame()], true],
-    ["refresh", [(r) => r.stop(), (r) => r.refreshRadio()], true],
-  ];
-  const triggers: [string, () => Promise<void>][] = [
-    ["the watchdog tick", async () => void (await vi.advanceTimersByTimeAsync(15_000))],
-    ["the service's periodic event", () => platform.service.repeatEvent()],
-    ["the lifecycle step", async () => platform.lifecycle.emit("paused")],
-    [
-      "the first gesture",
-      async () => {
-        restartOnFirstGesture(platform.lifecycle, () => model);
-        platform.lifecycle.gesture();
-      },
-    ],
-  ];
-  const cases = intents.flatMap(([intent, steps, restarts]) =>
-    triggers.map(([trigger, fire]) => [intent, trigger, steps, fire, restarts] as const),
-  );
-
-  it.each(cases)("after %s, %s restarts a silent stream: %s", async (_i, _t, steps, fire, restarts) => {
+  it("a playing stream stays as it is whatever the triggers", async () => {
     setup().c.start();
     await flushPromises();
-    for (const step of steps) await step(model!);
-    // The stream drops (or, held, stays down): only a listening intent brings it back.
-    stream().interrupt("ended");
-    const plays = stream().callsOf("playUrl").length;
-    await fire();
-    await flushPromises();
-    expect(stream().callsOf("playUrl")).toHaveLength(plays + (restarts ? 1 : 0));
-    expect(model!.isPlaying).toBe(restarts);
+    restartOnFirstGesture(platform.lifecycle, () => model);
+    platform.lifecycle.emit("paused");
+    platform.lifecycle.emit("resumed");
+    platform.lifecycle.gesture();
+    platform.lifecycle.networkBack();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(stream().calls.filter((c) => c === "stop" || c.startsWith("playUrl"))).toHaveLength(1);
   });
 });
 
@@ -394,23 +331,12 @@ describe("Sayfa Yenile", () => {
 });
 
 describe("game list", () => {
-  it("lends the stream to the game at once and opens the game once it has stopped", async () => {
+  it("opens the game; the stream is the navigator's to lend", async () => {
     const { c, nav } = setup();
     c.start();
     await flushPromises();
-    const radio = model!;
-    const releaseStop = stream().hold("stop");
-    const opening = openGame(nav, radio, games[1]!.page);
-    await flushPromises();
-    expect(radio.intent).toBe("lentToGame");
-    expect(nav.pushed).toEqual([]);
-    releaseStop();
-    await opening;
-    expect(radio.isPlaying).toBe(false);
+    openGame(nav, games[1]!.page);
     expect(nav.pushed).toEqual([{ name: "wordPuzzle", args: { replay: false } }]);
-    // Nothing plays any more: neither the watchdog nor leaving the app.
-    platform.lifecycle.emit("paused");
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(stream().playing).toBe(false);
+    expect(model!.intent).toBe("listen");
   });
 });

@@ -1,5 +1,5 @@
-import { debugLog, type AppLifecycle, type ForegroundService } from "../platform";
-import { requestServiceForMainScreen, type RadioState } from "../radio";
+import { debugLog, type AppLifecycle } from "../platform";
+import type { RadioState } from "../radio";
 import { Controller } from "../ui/Controller";
 import { showTransientMessage } from "../ui/transientMessages";
 import { page, type NavigatorApi } from "../ui/navigation";
@@ -18,10 +18,10 @@ const FEED_STALE_MS = 20_000;
 export const CENTER_MESSAGE_GREEN = "#2e7d32";
 
 export interface MainScreenDeps {
+  /** A way back from a game asked for the stream again; the navigator's hand-back gives it, not the screen. */
   restartRadio: boolean;
   /** Reads the radio model; the first read creates it. */
   radio: () => RadioState;
-  service: ForegroundService;
   lifecycle: AppLifecycle;
   comments: { fetchApprovedCommentsWithAuthors(): Promise<Message[]> };
   nav: NavigatorApi;
@@ -37,7 +37,6 @@ export class MainScreenController extends Controller {
   /** Panels that read the radio model wait for the start-up, which reads it first. */
   started = false;
   private stopLifecycle: (() => void) | null = null;
-  private stopReturns: (() => void) | null = null;
   private feedSince: number | null = null;
   /** Nothing shows the ticker while the page is hidden, so the feed is not asked for. */
   private hidden = false;
@@ -50,36 +49,28 @@ export class MainScreenController extends Controller {
     this.stopLifecycle = this.deps.lifecycle.subscribe((state) => {
       const wasHidden = this.hidden;
       this.hidden = state === "paused";
-      // Going to the background brings back a stream that should play and does not.
-      if (state === "paused") void this.deps.radio().restartIfSilent();
+      // Going to the background or coming back brings back a stream that should play and does not.
+      void this.deps.radio().ensureListening(state === "paused" ? "background" : "foreground");
       // Shown again: the ticker goes on with a fresh answer at once, not at the next tick.
-      else if (wasHidden) this.refreshMessages();
+      if (state !== "paused" && wasHidden) this.refreshMessages();
     });
     this.scheduler.every(REFRESH_MS, () => this.refreshMessages());
-    void this.requestService();
-    if (this.deps.restartRadio) void this.deps.radio().refreshRadio();
-    // A way back lands on this screen instead of opening another: its flag is honoured here.
-    this.stopReturns =
-      this.deps.nav.onReturnHome?.(({ restartRadio }) => {
-        if (restartRadio) void this.deps.radio().refreshRadio();
-      }) ?? null;
+    // The stream comes back from a game through the navigator, which lends and hands it back.
+    this.deps.radio();
     this.startWatchdog();
     this.started = true;
     this.notify();
     this.refreshMessages();
   }
 
-  private requestService(): Promise<boolean> {
-    return requestServiceForMainScreen(this.deps.service, this.deps.radio);
-  }
-
   /** Brings back a stream that dropped while the listener listens; a held or lent stream stays silent. */
   private startWatchdog(): void {
     const radio = this.deps.radio();
     this.scheduler.every(WATCHDOG_MS, async () => {
+      // A try the reconnect schedule has due is left to it: the watchdog never runs ahead of it.
       if (!radio.isSilentWhileListening) return;
       debugLog("⚠️ Watchdog: Radyo durdu, yeniden başlatılıyor...");
-      await radio.restartIfSilent();
+      await radio.ensureListening("watchdog");
     });
   }
 
@@ -104,7 +95,7 @@ export class MainScreenController extends Controller {
   }
 
   openGameList = (): void => {
-    showGameList(this.deps.nav, this.deps.radio());
+    showGameList(this.deps.nav);
   };
 
   openRestartDialog = (): void => {
@@ -141,7 +132,5 @@ export class MainScreenController extends Controller {
   protected override onDispose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.stopReturns?.();
-    this.stopReturns = null;
   }
 }

@@ -1,4 +1,3 @@
-import type { RadioState } from "../radio";
 import { AssetImage } from "../ui/AssetImage";
 import { DialogBox } from "../ui/DialogBox";
 import { page, type NavigatorApi, type PageRequest } from "../ui/navigation";
@@ -20,13 +19,12 @@ export const games: readonly GameEntry[] = [
   { icon: "assets/icons/kelime_oyunuv2.png", name: "Kelime Oyunu v.2", page: page("wordGameV2", {}) },
 ];
 
-/** Opens a game once the stream is lent to it and stopped, so the game starts in silence. */
-export async function openGame(nav: NavigatorApi, radio: RadioState, game: PageRequest): Promise<void> {
-  await radio.lendToGame();
+/** Opens a game; the navigator lends it the stream as the game's route declares. */
+export function openGame(nav: NavigatorApi, game: PageRequest): void {
   void nav.push(game);
 }
 
-export function showGameList(nav: NavigatorApi, radio: RadioState): void {
+export function showGameList(nav: NavigatorApi): void {
   void nav.showDialog(
     (close) => (
       <DialogBox title="Oyun Listesi">
@@ -38,7 +36,7 @@ export function showGameList(nav: NavigatorApi, radio: RadioState): void {
               className="oyun-listesi__entry"
               onClick={() => {
                 close();
-                void openGame(nav, radio, game.page);
+                openGame(nav, game.page);
               }}
             >
               <AssetImage path={game.icon} alt="" width={32} height={32} />

@@ -27,6 +27,12 @@ export class BrowserLifecycle implements AppLifecycle {
     return remove;
   }
 
+  onNetworkBack(listener: () => void): () => void {
+    const onOnline = () => listener();
+    window.addEventListener("online", onOnline);
+    return () => window.removeEventListener("online", onOnline);
+  }
+
   restart(): void {
     location.reload();
   }

@@ -1,7 +1,7 @@
 import type { TextAssets } from "./assets";
 import type { AudioPlayerFactory } from "./audio";
 import type { Clipboard } from "./clipboard";
-import type { ForegroundService } from "./foregroundService";
+import type { LockScreen } from "./lockScreen";
 import type { HttpClient } from "./http";
 import type { AppLifecycle } from "./lifecycle";
 import type { PreferenceStore } from "./preferences";
@@ -15,7 +15,7 @@ import type { WakeLock } from "./wakeLock";
 export interface Platform {
   audio: AudioPlayerFactory;
   prefs: PreferenceStore;
-  service: ForegroundService;
+  lockScreen: LockScreen;
   volume: SystemVolume;
   wakeLock: WakeLock;
   share: ShareSheet;

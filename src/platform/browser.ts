@@ -7,7 +7,7 @@ import { CryptoRandom } from "./CryptoRandom";
 import { FetchHttpClient } from "./FetchHttpClient";
 import { FetchTextAssets } from "./FetchTextAssets";
 import { LocalPreferenceStore } from "./LocalPreferenceStore";
-import { MediaSessionService } from "./MediaSessionService";
+import { MediaSessionLockScreen } from "./MediaSessionLockScreen";
 import { ScreenWakeLock } from "./ScreenWakeLock";
 import { WebShareSheet } from "./WebShareSheet";
 import type { Platform } from "./Platform";
@@ -17,7 +17,7 @@ export function createBrowserPlatform(): Platform {
   return {
     audio: () => new BrowserAudioPlayer(),
     prefs: new LocalPreferenceStore(),
-    service: new MediaSessionService(),
+    lockScreen: new MediaSessionLockScreen(),
     volume: new BrowserSystemVolume(),
     wakeLock: new ScreenWakeLock(),
     share: new WebShareSheet(),

@@ -1,7 +1,7 @@
 export type { Platform } from "./Platform";
 export type * from "./audio";
 export type * from "./preferences";
-export type * from "./foregroundService";
+export type * from "./lockScreen";
 export type * from "./systemVolume";
 export type * from "./wakeLock";
 export type * from "./share";
@@ -15,7 +15,6 @@ export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
 export { debugLog, captureLog } from "./log";
 export { settings } from "./settings";
-export { choosePendingRequest } from "./foregroundService";
 export { isLaunchableUrl } from "./BrowserUrlLauncher";
 export { createBrowserPlatform } from "./browser";
 export { PlatformProvider, usePlatform } from "./PlatformContext";

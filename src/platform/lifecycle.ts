@@ -5,6 +5,8 @@ export interface AppLifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void;
   /** Calls back once, at the listener's first tap or key press anywhere. */
   onFirstGesture(listener: () => void): () => void;
+  /** Calls back each time the browser reports the network back. */
+  onNetworkBack(listener: () => void): () => void;
   /** Runs the application start again. */
   restart(): void;
   /** Closes the app, as far as the platform allows. */

@@ -11,9 +11,7 @@ import {
   type FakePlatform,
   type FakePreferenceValue,
 } from "../platform/testing";
-import { RadioModelTaskHandler } from "./backgroundTasks";
 import { RadioState, type ListenerIntent } from "./RadioState";
-import { radioControlsServiceSettings, radioModelRequest } from "./serviceSettings";
 import { Song } from "./Song";
 
 const STREAM = "http://radio.test/8032/stream";
@@ -85,36 +83,21 @@ async function start(setup: Setup = {}) {
 
 describe("start", () => {
   it.each([
-    ["with the system volume", 0.3, false, 0.3],
-    ["without a system volume", null, false, 0.5],
-    ["after a refused notification permission", 0.3, true, 0.3],
+    ["with the system volume", 0.3, 0.3],
+    ["without a system volume", null, 0.5],
   ])(
-    "stores its settings with buttons, makes its request and plays the stream at once %s",
-    async (_name, systemVolume, refused, volume) => {
-      const { platform, radio, player } = await start({
-        systemVolume,
-        offsetDraw: 42,
-        before: (p) => p.service.refusePermission(refused),
-      });
+    "plays the stream at once %s and offers the lock screen's buttons",
+    async (_name, systemVolume, volume) => {
+      const { platform, radio, player } = await start({ systemVolume, offsetDraw: 42 });
       expect(lines.slice(0, 2)).toEqual(["🔄 RadioState başlatılıyor...", "🔰 Başlangıç Fake offset: 242"]);
-      expect(platform.service.startRequests).toHaveLength(1);
-      const [request] = platform.service.startRequests;
-      expect(request!.settings).toBe(radioControlsServiceSettings);
-      expect(request!.request).toMatchObject(radioModelRequest);
-      expect(platform.service.handler instanceof RadioModelTaskHandler).toBe(!refused);
       expect(radio.volume).toBe(volume);
       expect(player.callsOf("playUrl")).toEqual([`playUrl ${STREAM} ${volume}`]);
       expect([radio.isPlaying, radio.intent]).toEqual([true, "listen"]);
+      expect(platform.lockScreen.actions()).toEqual(["pause", "play", "stop"]);
+      expect(platform.lockScreen.playbackState).toBe("playing");
       expect(platform.http.requestsOf(INFO).length).toBeGreaterThanOrEqual(1);
     },
   );
-
-  it("logs a failed service request once and leaves the retry to others", async () => {
-    const { radio, player } = await start({ before: (p) => p.service.faults.failNext("startService") });
-    expect(lines.filter((l) => l.startsWith("❌ Foreground audio başlatılamadı: "))).toHaveLength(1);
-    expect(player.callsOf("playUrl")).toEqual([]);
-    expect(radio.isPlaying).toBe(false);
-  });
 });
 
 describe("playback", () => {
@@ -174,8 +157,8 @@ describe("playback", () => {
     expect(lines).toContain(line);
   });
 
-  it("lowers the flag when the stream drops, and the service event restarts it while listening", async () => {
-    const { platform, radio, player, notified } = await start();
+  it("lowers the flag when the stream drops, brings it back on schedule while listening, not while held", async () => {
+    const { radio, player, notified } = await start();
     notified.mockClear();
     player.interrupt("stalled");
     expect(radio.isPlaying).toBe(false);
@@ -183,13 +166,13 @@ describe("playback", () => {
     expect(lines).toContain("❌ Yayın kesildi: stalled");
     await flushPromises();
     expect(player.callsOf("playUrl")).toHaveLength(1);
-    await platform.service.repeatEvent();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(player.callsOf("playUrl")).toHaveLength(2);
     expect(radio.isPlaying).toBe(true);
 
     await radio.pause();
     player.interrupt("ended");
-    await platform.service.repeatEvent();
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(player.callsOf("playUrl")).toHaveLength(2);
     expect(radio.isPlaying).toBe(false);
   });
@@ -215,23 +198,29 @@ describe("the listener's intent", () => {
   });
 
   it.each<[string, Step, number]>([
-    ["listening restarts a dropped stream on a fresh connection", async () => {}, 2],
+    ["listening restarts a silent stream on a fresh connection", (r) => r.silenceForGame(), 2],
     ["held stays silent", paused, 1],
     ["lent to a game stays silent", (r) => r.lendToGame(), 1],
-  ])("restartIfSilent: %s", async (_name, step, plays) => {
+  ])("ensureListening: %s", async (_name, step, plays) => {
     const { radio, player } = await start();
     await step(radio);
-    player.interrupt("ended");
-    const stops = player.callsOf("stop").length;
-    await radio.restartIfSilent();
-    expect(player.callsOf("playUrl")).toHaveLength(plays);
-    expect(player.callsOf("stop")).toHaveLength(stops + plays - 1);
+    if (plays === 2) {
+      // Silent with nothing scheduled: a stop that failed to report, say.
+      player.failNext("playUrl");
+      await radio.refreshRadio();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(radio.streamState.kind).toBe("retrying");
+      await vi.advanceTimersByTimeAsync(1000);
+    } else {
+      await vi.advanceTimersByTimeAsync(1000);
+      await radio.ensureListening("watchdog");
+    }
     expect(radio.isPlaying).toBe(plays === 2);
   });
 
   it("leaves a playing stream alone", async () => {
     const { radio, player } = await start();
-    await radio.restartIfSilent();
+    await radio.ensureListening("watchdog");
     expect(player.calls.filter((c) => c === "stop" || c.startsWith("playUrl"))).toHaveLength(1);
   });
 });
@@ -267,7 +256,7 @@ describe("a dropped stream", () => {
     player.failAlways("playUrl", new Error("503"));
     player.interrupt("error 2 network");
     const tries = await opensOver(player, 17.5);
-    // The service's 5 s tick is not running in this fake, so every try here is the backoff's.
+    // The periodic check runs meanwhile and never runs ahead of a scheduled try.
     expect(tries).toEqual([0, 1, 3, 7, 12, 17]);
     player.faults.heal();
     expect(await opensOver(player, 5)).toHaveLength(1);
@@ -289,18 +278,12 @@ describe("a dropped stream", () => {
 });
 
 describe("one connection per start", () => {
-  it("shares an opening stream: the service's start event and the model's own play open it once", async () => {
-    let runService = () => {};
+  it("shares an opening stream: a trigger and the listener's play while it opens open it once", async () => {
     let openStream = () => {};
-    const { platform, radio, player } = await start({
-      before: (p) => {
-        runService = p.service.holdStart();
-        p.audio.onCreate((pl) => (openStream = pl.hold("playUrl")));
-      },
+    const { radio, player } = await start({
+      before: (p) => p.audio.onCreate((pl) => (openStream = pl.hold("playUrl"))),
     });
-    // As in the browser: the service runs, its start event fires, then the model's request answers.
-    runService();
-    void platform.service.start();
+    void radio.ensureListening("periodic");
     await flushPromises(20);
     void radio.play();
     void radio.togglePlay();
@@ -385,19 +368,21 @@ describe("now-playing poll", () => {
     expect(radio.listenerCount).toBe(3);
     expect(lines.filter((l) => l.startsWith("🎶"))).toEqual(["🎶 Yeni şarkı: Sezen Aksu - Firuze"]);
     expect(lines).toContain("📡 Gerçek dinleyici sayısı güncellendi: 3");
-    expect(platform.service.media).toEqual({
-      info: { title: "Firuze", artist: "Sezen Aksu", artUrl: PLACEHOLDER },
-      playing: true,
+    expect(platform.lockScreen.metadata).toEqual({
+      title: "Firuze",
+      artist: "Sezen Aksu",
+      artUrl: PLACEHOLDER,
     });
+    expect(platform.lockScreen.playbackState).toBe("playing");
 
     const song = radio.currentSong;
-    const mediaUpdates = platform.service.mediaUpdates.length;
+    const mediaUpdates = platform.lockScreen.metadataUpdates.length;
     notified.mockClear();
     vi.advanceTimersByTime(10_000);
     await flushPromises(20);
     expect(radio.currentSong).toBe(song);
     expect(notified).not.toHaveBeenCalled();
-    expect(platform.service.mediaUpdates).toHaveLength(mediaUpdates);
+    expect(platform.lockScreen.metadataUpdates).toHaveLength(mediaUpdates);
     expect(lines.filter((l) => l.startsWith("🎶") || l.startsWith("📡 Gerçek"))).toHaveLength(2);
   });
 
@@ -405,7 +390,7 @@ describe("now-playing poll", () => {
     const long = "ş".repeat(28_000);
     const { platform, radio } = await start({ info: jsonResponse({ title: `Sezen Aksu - ${long}` }) });
     expect(radio.currentSong.title).toBe(long);
-    expect(platform.service.media?.info?.title).toBe(`${"ş".repeat(119)}…`);
+    expect(platform.lockScreen.metadata?.title).toBe(`${"ş".repeat(119)}…`);
   });
 
   it("polls every 10 s and at once after every successful play", async () => {

@@ -4,21 +4,9 @@ export { RadioHolder } from "./RadioHolder";
 export { RadioProvider } from "./RadioProvider";
 export { useRadio, useRadioModel } from "./useRadio";
 export { restartOnFirstGesture } from "./firstGesture";
-export {
-  RadioModelTaskHandler,
-  MainScreenTaskHandler,
-  installModelTaskHandler,
-  requestServiceForMainScreen,
-  stopRadioAndService,
-  type BackgroundRadio,
-} from "./backgroundTasks";
-export {
-  startupServiceSettings,
-  radioControlsServiceSettings,
-  mainScreenRequest,
-  radioModelRequest,
-  storeFirstServiceSettings,
-} from "./serviceSettings";
+export { StreamSession, type StreamState } from "./StreamSession";
+export { nextDelay, RECONNECT_DELAYS_MS, type ListenReason } from "./reconnectPolicy";
+export { LockScreenMirror } from "./LockScreenMirror";
 export { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
 export { coverToDraw, isDrawableCover } from "./nowPlaying";
 export { SleepTimer, SLEEP_TIMER_MINUTES, type SleepTimerOptions } from "./SleepTimer";

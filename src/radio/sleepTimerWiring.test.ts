@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, FakePreferenceStore, flushPromises, jsonResponse } from "../platform/testing";
-import { MainScreenTaskHandler, RadioModelTaskHandler } from "./backgroundTasks";
 import { RadioState } from "./RadioState";
 import { Song } from "./Song";
 
@@ -31,7 +30,7 @@ async function playing(prefs: Record<string, string[]> = {}) {
   await flushPromises(50);
   expect(radio.isPlaying).toBe(true);
   const opened = () => player.callsOf("playUrl").length;
-  return { platform, radio, player, service: platform.service, opened };
+  return { platform, radio, player, opened };
 }
 
 /** Past the end of a 15-minute timer, with every step settled. */
@@ -42,21 +41,19 @@ async function sleepThrough(radio: RadioState) {
 }
 
 describe("the sleep timer and the radio", () => {
-  it("at the end holds the stream, and neither the service events nor the watchdog's routine open it again", async () => {
-    const { radio, player, service, opened } = await playing();
+  it("at the end holds the stream, and none of the triggers opens it again", async () => {
+    const { radio, player, opened } = await playing();
     await sleepThrough(radio);
     expect([radio.isPlaying, player.playing, radio.intent]).toEqual([false, false, "hold"]);
     expect(radio.isSilentWhileListening).toBe(false);
     const before = opened();
-    const modelHandler = new RadioModelTaskHandler(service, radio);
-    const handlers = [modelHandler, new MainScreenTaskHandler(service, () => radio)];
-    // A minute of the model's own timers (poll, offset) with the 5 s events and the watchdog's restart.
+    // A minute of the model's own timers (poll, offset, the periodic check) with every other trigger.
     for (let i = 0; i < 12; i++) {
       await vi.advanceTimersByTimeAsync(5_000);
-      for (const handler of handlers) await handler.onRepeatEvent();
-      await radio.restartIfSilent();
+      for (const reason of ["watchdog", "background", "foreground", "gesture", "online"] as const) {
+        await radio.ensureListening(reason);
+      }
     }
-    await modelHandler.onStart();
     expect(opened()).toBe(before);
     expect(radio.isPlaying).toBe(false);
   });
@@ -76,18 +73,20 @@ describe("the sleep timer and the radio", () => {
   });
 
   it("a lock-screen play after the end starts listening again", async () => {
-    const { radio, service, opened } = await playing();
+    const { platform, radio, opened } = await playing();
     await sleepThrough(radio);
     const before = opened();
-    await new RadioModelTaskHandler(service, radio).onButtonPressed("toggle");
+    platform.lockScreen.press("play");
+    await flushPromises(20);
     expect(opened()).toBe(before + 1);
     expect([radio.isPlaying, radio.intent]).toEqual([true, "listen"]);
   });
 
   it("a lock-screen pause while it runs cancels nothing", async () => {
-    const { radio, service } = await playing();
+    const { platform, radio } = await playing();
     radio.sleepTimer.start(30);
-    await new RadioModelTaskHandler(service, radio).onButtonPressed("toggle");
+    platform.lockScreen.press("pause");
+    await flushPromises(20);
     expect(radio.isPlaying).toBe(false);
     expect(radio.sleepTimer.isRunning).toBe(true);
   });
@@ -107,7 +106,7 @@ describe("the sleep timer and the radio", () => {
       await giveBack(radio);
       expect(opened()).toBe(before);
       expect([radio.isPlaying, radio.intent]).toEqual([false, "hold"]);
-      await radio.restartIfSilent();
+      await radio.ensureListening("watchdog");
       expect(opened()).toBe(before);
 
       // Only once: the listener's play, and a later game's hand-back, listen again.

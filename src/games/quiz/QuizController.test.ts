@@ -478,19 +478,28 @@ describe("the grade", () => {
 });
 
 describe("the radio button", () => {
-  it("gives the stream back to the listener when switched on and lends it to the game again when off", async () => {
+  it("plays the station through the model at the listener's volume when on, and silences it when off", async () => {
     const { c, radio } = await playing();
     await c.toggleRadio();
     expect(c.state.radioOn).toBe(true);
-    expect(radio.calls).toEqual(["takeBackFromGame"]);
+    expect(radio.calls).toEqual(["playForGame"]);
     await c.toggleRadio();
     expect(c.state.radioOn).toBe(false);
-    expect(radio.calls).toEqual(["takeBackFromGame", "lendToGame"]);
+    expect(radio.calls).toEqual(["playForGame", "silenceForGame"]);
+  });
+});
+
+describe("the radio silenced by the model", () => {
+  it("the button shows off once the sleep timer has silenced the station", async () => {
+    const { c, radio } = await playing();
+    await c.toggleRadio();
+    radio.fallAsleep();
+    expect(c.state.radioOn).toBe(false);
   });
 });
 
 describe("leaving the quiz", () => {
-  it("Anasayfa with points not stored asks first: Hayır or back stays, Evet leaves without storing", async () => {
+  it("Anasayfa with points not stored asks first: Hayır or back stays, Evet leaves without storing (the navigator takes the stream back)", async () => {
     const { c, radio, nav, player, prefs } = await playing();
     c.checkAnswer("Ankara");
     c.goHome();
@@ -508,16 +517,15 @@ describe("leaving the quiz", () => {
     c.goHome();
     nav.openDialogs()[0]!.close(true);
     await flushPromises();
-    expect(radio.calls).toEqual(["takeBackFromGame"]);
+    expect(radio.calls).toEqual([]);
     expect(nav.calls.at(-1)).toBe('returnHome {"restartRadio":false}');
     expect(player.calls.at(-1)).toBe("stop");
     expect(prefs.calls.filter((call) => call.startsWith("set"))).toEqual([]);
   });
 
-  it("a second way out while the stream starts leaves once, and nothing of the game moves meanwhile", async () => {
+  it("a second way out leaves once, and nothing of the game moves meanwhile", async () => {
     const { c, radio, nav, player } = await playing();
     c.checkAnswer("Ankara");
-    const release = radio.holdTakeBack();
     c.goHome();
     nav.openDialogs()[0]!.close(true);
     await flushPromises();
@@ -530,9 +538,8 @@ describe("leaving the quiz", () => {
     expect(player.calls.slice(before)).toEqual([]);
     expect(c.state.phase).toMatchObject({ name: "verdict" });
     expect(c.state.score).toBe(10);
-    release();
     await flushPromises(30);
-    expect(radio.calls).toEqual(["takeBackFromGame"]);
+    expect(radio.calls).toEqual([]);
     expect(nav.calls.at(-1)).toBe('returnHome {"restartRadio":false}');
     expect(nav.calls.filter((call) => call.startsWith("returnHome"))).toHaveLength(1);
   });
@@ -551,7 +558,7 @@ describe("leaving the quiz", () => {
   it("back: the same way home, the score not stored", async () => {
     const { c, radio, nav, prefs } = await playing();
     expect(c.onBack()).toBe(false);
-    expect(radio.calls).toEqual(["takeBackFromGame"]);
+    expect(radio.calls).toEqual([]);
     expect(nav.calls).toEqual(['returnHome {"restartRadio":false}']);
     expect(prefs.calls.filter((call) => call.startsWith("set"))).toEqual([]);
   });
@@ -561,15 +568,15 @@ describe("leaving the quiz", () => {
     void c.endGame();
     await flushPromises(30);
     c.closeGame(nav.openDialogs()[0]!.close);
-    expect(radio.calls).toEqual(["takeBackFromGame"]);
+    expect(radio.calls).toEqual([]);
     expect(nav.calls.slice(-2)).toEqual(["close 🏆 Ali\nPuanınız: 0", 'returnHome {"restartRadio":false}']);
   });
 
-  it("with the radio switched on, leaving does not take the stream back a second time", async () => {
+  it("with the radio switched on, leaving leaves the stream to the navigator's hand-back", async () => {
     const { c, radio } = await playing();
     await c.toggleRadio();
     c.goHome();
-    expect(radio.calls).toEqual(["takeBackFromGame"]);
+    expect(radio.calls).toEqual(["playForGame"]);
   });
 
   it("a page closed at once silences its welcome sound and plays nothing later", async () => {

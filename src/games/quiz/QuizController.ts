@@ -11,6 +11,7 @@ import { page, StateController, type DialogContent, type NavigatorApi } from "..
 import {
   BANNED_WORDS_PATH,
   checkPlayerName,
+  followGameRadio,
   GameExit,
   LEAVE_UNSAVED_QUESTION,
   leaveUnsavedDialog,
@@ -108,6 +109,7 @@ export class QuizController extends StateController<QuizState> {
   private readonly sounds: GameSounds<keyof typeof SOUNDS>;
   private readonly profile: QuizProfile;
   private readonly exit: GameExit;
+  private stopRadioWatch: () => void = () => {};
   private questions: readonly QuizQuestion[] = [];
   private bannedWords: string[] = [];
   private countdown: TimerHandle | null = null;
@@ -136,11 +138,16 @@ export class QuizController extends StateController<QuizState> {
     this.deps = deps;
     this.sounds = new GameSounds(deps.audio, SOUNDS);
     this.profile = new QuizProfile(deps.prefs);
-    this.exit = new GameExit(deps.radio, deps.nav);
+    this.exit = new GameExit(deps.nav);
   }
 
   /** The page's opening: stored values load in the background while the welcome panel greets. */
   start(): void {
+    this.stopRadioWatch = followGameRadio(
+      this.deps.radio,
+      () => this.state.radioOn,
+      () => this.update({ radioOn: false }),
+    );
     void this.profile.lastScore().then((score) => this.update({ score }));
     void this.loadBannedWords();
     void this.profile.savedName().then((playerName) => this.update({ playerName }));
@@ -234,12 +241,12 @@ export class QuizController extends StateController<QuizState> {
     await this.sounds.setMuted(muted);
   }
 
-  /** Switched on, the listener listens again; switched off, the game holds the stream once more. */
+  /** Switched on, the station plays during the game at the listener's volume; switched off, it is silent. */
   async toggleRadio(): Promise<void> {
     const radioOn = !this.state.radioOn;
     this.update({ radioOn });
     const { radio } = this.deps;
-    await (radioOn ? radio.takeBackFromGame() : radio.lendToGame());
+    await (radioOn ? radio.playForGame() : radio.silenceForGame());
   }
 
   showInfo(): void {
@@ -372,6 +379,7 @@ export class QuizController extends StateController<QuizState> {
   }
 
   protected override onDispose(): void {
+    this.stopRadioWatch();
     void this.sounds.release();
   }
 

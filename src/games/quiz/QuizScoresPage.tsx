@@ -1,5 +1,4 @@
 import { usePlatform } from "../../platform";
-import { useRadioModel } from "../../radio";
 import { AppColumn, Background, createConfetti, useController, useNavigator, page } from "../../ui";
 import { Scoreboard, ScoreboardController, type ScoreboardLook } from "../shared";
 import { quizStanding } from "./quizBoard";
@@ -14,7 +13,6 @@ const LOOK: ScoreboardLook = {
 /** The quiz leaderboard, over the still background; back simply closes it. */
 export function QuizScoresPage() {
   const platform = usePlatform();
-  const radio = useRadioModel();
   const nav = useNavigator();
   const c = useController(
     () =>
@@ -24,7 +22,6 @@ export function QuizScoresPage() {
           replay: page("quiz", {}),
           backLeavesGame: false,
         },
-        radio,
         audio: platform.audio,
         nav,
         confetti: createConfetti({

@@ -3,7 +3,7 @@ import { createFakeAudioFactory, flushPromises } from "../../platform/testing";
 import { page } from "../../ui";
 import { FakeConfetti } from "../../ui/testing/FakeConfetti";
 import { ScoreboardController, type ScoreboardConfig, type Standing } from "./ScoreboardController";
-import { FakeGameRadio, FakeNavigator } from "./testing/testFakes";
+import { FakeNavigator } from "./testing/testFakes";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -14,16 +14,14 @@ const standing: Standing = { rows: [{ name: "Sen", points: 25, own: true }], own
 function open(config: Partial<ScoreboardConfig> = {}) {
   const audio = createFakeAudioFactory();
   const confetti = new FakeConfetti();
-  const radio = new FakeGameRadio();
   const nav = new FakeNavigator();
   const c = new ScoreboardController({
     config: { load: async () => standing, replay: page("quiz", {}), backLeavesGame: false, ...config },
-    radio,
     audio,
     nav,
     confetti,
   });
-  return { c, player: audio.last()!, confetti, radio, nav, started: c.start() };
+  return { c, player: audio.last()!, confetti, nav, started: c.start() };
 }
 
 describe("a leaderboard page", () => {
@@ -57,28 +55,18 @@ describe("a leaderboard page", () => {
     expect(c.state.rows).toEqual([]);
   });
 
-  it("Tekrar Oyna: a new game in its place, the stream still with the games", () => {
-    const { c, nav, radio } = open({ replay: page("wordPuzzle", { replay: true }) });
+  it("Tekrar Oyna: a new game in its place", () => {
+    const { c, nav } = open({ replay: page("wordPuzzle", { replay: true }) });
     c.replay();
     expect(nav.calls).toEqual(['replace wordPuzzle {"replay":true}']);
-    expect(radio.calls).toEqual([]);
   });
 
-  it("Ana Menüye Dön: the one main screen, whose restart takes the stream back", () => {
-    const { c, nav, radio } = open();
+  it("Ana Menüye Dön: the one main screen, with its restart flag", () => {
+    const { c, nav } = open();
     c.goHome();
     c.goHome();
     c.replay();
-    // Taking it back here too would open the stream twice.
-    expect(radio.calls).toEqual([]);
     expect(nav.calls).toEqual(['returnHome {"restartRadio":true}']);
-  });
-
-  it("opened from the main menu, Ana Menüye Dön leaves a listener's stream alone", () => {
-    const { c, radio } = open();
-    radio.intent = "hold";
-    c.goHome();
-    expect(radio.calls).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { AudioPlayerFactory } from "../../platform";
 import { StateController, type Confetti, type NavigatorApi, type PageRequest } from "../../ui";
 import { GameSounds } from "./GameSounds";
-import { GameExit, type GameRadio } from "./streamHandback";
+import { GameExit } from "./streamHandback";
 
 export interface ScoreRow {
   readonly name: string;
@@ -30,7 +30,6 @@ export interface ScoreboardConfig {
 
 export interface ScoreboardDeps {
   config: ScoreboardConfig;
-  radio: GameRadio;
   audio: AudioPlayerFactory;
   nav: Pick<NavigatorApi, "replace" | "returnHome">;
   confetti: Confetti;
@@ -48,7 +47,7 @@ export class ScoreboardController extends StateController<Standing> {
     super(deps.config.initial ?? { rows: [], ownScore: null });
     this.deps = deps;
     this.sounds = new GameSounds(deps.audio, SOUNDS);
-    this.exit = new GameExit(deps.radio, deps.nav);
+    this.exit = new GameExit(deps.nav);
   }
 
   /** Page start; the rows are not awaited by the page, only by tests. */

@@ -9,7 +9,7 @@ export {
   type NameRules,
 } from "./playerName";
 export { GameSounds, type PlayOptions, type SoundSpec } from "./GameSounds";
-export { GameExit, handBackStream, type GameRadio } from "./streamHandback";
+export { followGameRadio, GameExit, type GameRadio } from "./streamHandback";
 export {
   ScoreboardController,
   type ScoreboardConfig,

@@ -1,30 +1,30 @@
-import { debugLog } from "../../platform";
 import type { RadioState } from "../../radio";
 import type { NavigatorApi } from "../../ui";
 
-/** What a game uses of the radio model. */
+/**
+ * What a game uses of the radio model: its "Radyo" plays the station through the model during the round.
+ * Lending the stream on the way in and handing it back on every way out is the navigator's.
+ */
 export type GameRadio = Pick<
   RadioState,
-  "intent" | "lendToGame" | "takeBackFromGame" | "streamUrl" | "isPlaying"
+  "playForGame" | "silenceForGame" | "setGameVolume" | "playsForGame" | "subscribe"
 >;
 
-/** Gives the stream back to the listener if a game holds it; a page not opened as a game leaves it alone. */
-export function handBackStream(radio: GameRadio): void {
-  if (radio.intent !== "lentToGame") return;
-  radio.takeBackFromGame().catch((e: unknown) => debugLog(`Radyo geri verilemedi: ${String(e)}`));
+/** The game's "Radyo" shows off once the model has silenced the station (the sleep timer's end). */
+export function followGameRadio(radio: GameRadio, isOn: () => boolean, turnedOff: () => void): () => void {
+  return radio.subscribe(() => {
+    if (isOn() && !radio.playsForGame) turnedOff();
+  });
 }
 
 /**
- * Every way from a game back to the main screen: the stream is handed back and the one main screen shows.
- * The first way taken wins, so a second tap on the way out cannot close what lies below.
+ * Every way from a game back to the main screen: the one main screen shows (the navigator hands the
+ * stream back). The first way taken wins, so a second tap on the way out cannot close what lies below.
  */
 export class GameExit {
   private taken = false;
 
-  constructor(
-    private readonly radio: GameRadio,
-    private readonly nav: Pick<NavigatorApi, "returnHome">,
-  ) {}
+  constructor(private readonly nav: Pick<NavigatorApi, "returnHome">) {}
 
   get hasLeft(): boolean {
     return this.taken;
@@ -33,8 +33,6 @@ export class GameExit {
   toHome(restartRadio: boolean): void {
     if (this.taken) return;
     this.taken = true;
-    // The main screen's restart takes the stream back itself; handing it back first would open it twice.
-    if (!restartRadio) handBackStream(this.radio);
     this.nav.returnHome({ restartRadio });
   }
 }

@@ -17,7 +17,6 @@ function setup({ bank = "Başkent*ANKARA\n", score, assets }: Options = {}) {
   platform.assets.set(QUESTION_BANK_PATH, bank);
   if (score !== undefined) platform.prefs.data.set("puan", score);
   const radio = new FakeGameRadio();
-  radio.intent = "listen";
   const nav = new FakeNavigator();
   const confettis: FakeConfetti[] = [];
   const c = new WordGameV2Controller({
@@ -73,11 +72,11 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("opening and Başla", () => {
-  it("takes the stream, welcomes, and starts clock and countdown on Başla", async () => {
+  it("welcomes (the navigator has taken the stream), and starts clock and countdown on Başla", async () => {
     const h = setup({ score: 14 });
     h.c.start();
     await settle();
-    expect(h.radio.calls).toEqual(["lendToGame"]);
+    expect(h.radio.calls).toEqual([]);
     expect(h.sound("welcome").callsOf("playUrl")).toEqual([
       "playUrl /assets/sounds/kelime_oyunu_v2_hosgeldin_ses_dosyasi.mp3 1",
     ]);
@@ -408,36 +407,34 @@ describe("answer check", () => {
 });
 
 describe("leaving", () => {
-  it("Anasayfa stops every game sound, gives the stream back and returns home; disposal gives nothing twice", async () => {
+  it("Anasayfa stops every game sound and returns home; disposal touches no radio", async () => {
     const h = await playing();
     await answer(h.c, "yanlış");
     h.radio.calls.length = 0;
-    h.radio.intent = "lentToGame";
     expect(h.c.goHome()).toBe(false);
     await settle();
     for (const name of ["countdown", "letter", "wrong", "right", "welcome"] as const) {
       expect(h.sound(name).calls.at(-1)).toBe("stop");
     }
-    expect(h.radio.calls).toEqual(["takeBackFromGame"]);
+    expect(h.radio.calls).toEqual([]);
     expect(h.nav.calls).toEqual(['returnHome {"restartRadio":false}']);
 
     h.c.dispose();
     await settle();
-    expect(h.radio.calls).toEqual(["takeBackFromGame"]);
+    expect(h.radio.calls).toEqual([]);
     expect(h.platform.audio.players.every((p) => p.released)).toBe(true);
     expect(h.confetti().disposed).toBe(true);
   });
 
-  it("a page closed any other way silences everything and gives the stream back", async () => {
+  it("a page closed any other way silences everything", async () => {
     const h = await playing();
-    h.radio.intent = "lentToGame";
     await h.c.stopTime();
     h.c.takeLetter();
     const before = letters(h.c);
     h.radio.calls.length = 0;
     h.c.dispose();
     await settle();
-    expect(h.radio.calls).toEqual(["takeBackFromGame"]);
+    expect(h.radio.calls).toEqual([]);
     expect(h.platform.audio.players).toHaveLength(7);
     expect(h.platform.audio.players.every((p) => p.released)).toBe(true);
     await tick(20_000);

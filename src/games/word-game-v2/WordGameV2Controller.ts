@@ -18,7 +18,6 @@ import {
   deduct,
   GameExit,
   GameSounds,
-  handBackStream,
   V2_LETTER_COST,
   V2_RIGHT_POINTS,
   type GameRadio,
@@ -144,12 +143,11 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     });
     this.deps = deps;
     this.sounds = new GameSounds(deps.audio, SOUNDS);
-    this.exit = new GameExit(deps.radio, deps.nav);
+    this.exit = new GameExit(deps.nav);
   }
 
   /** Runs after the page's first frame. */
   start(): void {
-    void this.deps.radio.lendToGame();
     this.confetti = this.deps.confetti(CONFETTI);
     void this.loadScore();
     void this.loadBank();
@@ -377,8 +375,6 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
   }
 
   protected override onDispose(): void {
-    // Whatever closed the page, the listener gets the stream back.
-    handBackStream(this.deps.radio);
     void this.sounds.release();
     this.confetti?.dispose();
   }

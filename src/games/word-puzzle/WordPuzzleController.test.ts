@@ -15,7 +15,6 @@ import {
   type WordPuzzleDialogs,
 } from "./WordPuzzleController";
 
-const STREAM = "http://127.0.0.1:9/8032/stream";
 const sound = (name: string) => `playUrl /assets/sounds/${name}.mp3 1`;
 
 /** Dialogs the test answers by hand. */
@@ -71,9 +70,8 @@ function setUp({
     dialogs,
     messageBar,
   });
-  const [radioPlayer, music, countdown, wrong, result] = platform.audio.players as FakeAudioPlayer[];
+  const [music, countdown, wrong, result] = platform.audio.players as FakeAudioPlayer[];
   const players = {
-    radioPlayer: radioPlayer!,
     music: music!,
     countdown: countdown!,
     wrong: wrong!,
@@ -401,18 +399,19 @@ describe("the round", () => {
     seconds(30);
     await flushPromises();
     expect(t.c.state.round).toBe(round);
-    for (const p of [t.music, t.radioPlayer, t.countdown, t.wrong, t.result]) expect(p.released).toBe(true);
+    for (const p of [t.music, t.countdown, t.wrong, t.result]) expect(p.released).toBe(true);
     expect(t.confetti.disposed).toBe(true);
   });
 });
 
 describe("sound and radio", () => {
-  it("mute sets all five players to 0 and starts no game sound; unmute starts none it skipped", async () => {
+  it("mute sets the four players and the game's radio to 0 and starts no game sound; unmute starts none it skipped", async () => {
     const t = setUp();
     t.c.toggleMute();
-    const all = [t.music, t.radioPlayer, t.countdown, t.wrong, t.result];
+    const all = [t.music, t.countdown, t.wrong, t.result];
     await flushPromises();
     for (const p of all) expect(p.callsOf("setVolume")).toEqual(["setVolume 0"]);
+    expect(t.radio.calls).toEqual(["setGameVolume 0"]);
     t.c.start();
     await flushPromises();
     await t.dialogs.answer(true);
@@ -427,23 +426,31 @@ describe("sound and radio", () => {
     }
   });
 
-  it("the radio plays the stream at full volume on its own player, also when muted", async () => {
-    const { c, radioPlayer, radio } = setUp();
+  it("the radio plays the station through the model at full volume, also when muted", async () => {
+    const { c, radio, platform } = setUp();
     c.toggleMute();
     await c.toggleRadio();
     expect(c.state.radioOn).toBe(true);
-    expect(radioPlayer.calls).toEqual(["setVolume 0", "stop", "setLoop true", `playUrl ${STREAM} 1`]);
+    expect(radio.calls).toEqual(["setGameVolume 0", "playForGame 1"]);
     await c.toggleRadio();
-    expect(radioPlayer.calls.at(-1)).toBe("stop");
-    expect(radio.calls).toEqual([]);
-    // Off again before the start had finished: the late steps do not start it.
-    const release = radioPlayer.hold("stop");
-    const on = c.toggleRadio();
-    const off = c.toggleRadio();
-    release();
-    await Promise.all([on, off]);
-    expect(radioPlayer.callsOf("playUrl")).toHaveLength(1);
-    expect(radioPlayer.playing).toBe(false);
+    expect(radio.calls.at(-1)).toBe("silenceForGame");
+    // No player of its own: the sleep timer and the reconnects cover the game's radio.
+    expect(
+      platform.audio.players.flatMap((p) => p.callsOf("playUrl")).filter((c) => c.includes("stream")),
+    ).toEqual([]);
+  });
+});
+
+describe("the radio silenced by the model", () => {
+  it("shows off once the sleep timer has silenced the station, and a tap plays it again", async () => {
+    const { c, radio } = setUp();
+    c.start();
+    await c.toggleRadio();
+    radio.fallAsleep();
+    expect(c.state.radioOn).toBe(false);
+    await c.toggleRadio();
+    expect([c.state.radioOn, radio.calls.at(-1)]).toEqual([true, "playForGame 1"]);
+    c.dispose();
   });
 });
 
@@ -459,11 +466,10 @@ describe("ways out", () => {
     expect(radio.calls).toEqual([]);
   });
 
-  it("Anasayfa opens the main screen, whose restart takes the stream back", async () => {
+  it("Anasayfa returns to the main screen with its restart flag; the radio is the navigator's", async () => {
     const { c, nav, radio } = await playing();
     c.goHome();
     c.endGame();
-    // Taking it back here too would open the stream twice.
     expect(radio.calls).toEqual([]);
     expect(nav.calls).toEqual(['returnHome {"restartRadio":true}']);
   });
@@ -472,7 +478,7 @@ describe("ways out", () => {
     ["the welcome dialog", { name: "Deniz" }, 0],
     ["the name dialog", { name: null }, 1],
   ])(
-    "closing %s without starting silences the music and gives the stream back on the way home",
+    "closing %s without starting silences the music and goes home (where the stream is handed back)",
     async (_case, options, starts) => {
       const t = setUp(options);
       t.c.start();
@@ -480,7 +486,7 @@ describe("ways out", () => {
       for (let i = 0; i < starts; i++) await t.dialogs.answer(true);
       await t.dialogs.answer(false);
       expect(t.music.calls.at(-1)).toBe("stop");
-      expect(t.radio.calls).toEqual(["takeBackFromGame"]);
+      expect(t.radio.calls).toEqual([]);
       expect(t.nav.calls).toEqual(['returnHome {"restartRadio":false}']);
       vi.advanceTimersByTime(30_000);
       expect(t.countdown.callsOf("playUrl")).toEqual([]);
@@ -503,13 +509,13 @@ describe("ways out", () => {
     nav.openDialogs()[0]!.close(true);
     await flushPromises();
     expect(nav.calls.at(-1)).toBe(`returnHome {"restartRadio":${restartRadio}}`);
-    expect(radio.calls).toEqual(restartRadio ? [] : ["takeBackFromGame"]);
+    expect(radio.calls).toEqual([]);
   });
 
-  it("back gives the stream back on the way to the main screen", async () => {
+  it("back goes the way home", async () => {
     const { c, nav, radio } = await playing();
     expect(c.onBack()).toBe(false);
-    expect(radio.calls).toEqual(["takeBackFromGame"]);
+    expect(radio.calls).toEqual([]);
     expect(nav.calls).toEqual(['returnHome {"restartRadio":false}']);
   });
 });

@@ -1,6 +1,5 @@
 import {
   debugLog,
-  type AudioPlayer,
   type AudioPlayerFactory,
   type PreferenceStore,
   type RandomSource,
@@ -21,6 +20,7 @@ import {
   BANNED_WORDS_PATH,
   checkPlayerName,
   deduct,
+  followGameRadio,
   GameExit,
   GameSounds,
   LEAVE_UNSAVED_QUESTION,
@@ -118,11 +118,11 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
   readonly progress: RoundProgress;
   private readonly deps: WordPuzzleDeps;
   private readonly sounds: GameSounds<keyof typeof SOUNDS>;
-  private readonly radioPlayer: AudioPlayer;
   private readonly confetti: Confetti;
   private readonly exit: GameExit;
   // The question before leaving with unstored points is open.
   private askingToLeave = false;
+  private stopRadioWatch: () => void = () => {};
   private readonly messageBar: (text: string, options: MessageBarOptions) => void;
   private puzzles: Puzzle[] = [];
   private bannedWords: string[] = [];
@@ -147,22 +147,26 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
       durationMs: 3000,
       colors: ["#4caf50", "#2196f3", "#e91e63", "#ff9800", "#9c27b0", "#ffeb3b"],
     });
-    this.radioPlayer = deps.audio();
     this.sounds = new GameSounds(deps.audio, SOUNDS);
-    this.exit = new GameExit(deps.radio, deps.nav);
+    this.exit = new GameExit(deps.nav);
   }
 
   start(): void {
+    this.stopRadioWatch = followGameRadio(
+      this.deps.radio,
+      () => this.state.radioOn,
+      () => this.update({ radioOn: false }),
+    );
     this.bankLoaded = this.loadBank();
     void this.loadBannedWords();
     void this.greet();
   }
 
   protected override onDispose(): void {
+    this.stopRadioWatch();
     this.progress.stop();
     this.confetti.dispose();
     void this.sounds.release();
-    void this.radioPlayer.release().catch(() => {});
   }
 
   // ---- greeting ----
@@ -342,25 +346,18 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
     const muted = !this.state.muted;
     this.update({ muted });
     void this.sounds.setMuted(muted);
-    void this.radioPlayer.setVolume(muted ? 0 : 1).catch(() => {});
+    void this.deps.radio.setGameVolume(muted ? 0 : 1);
   }
 
-  /** The in-game radio plays the station on its own player, at full volume even when muted. */
+  /**
+   * The in-game radio: the station through the radio model (so the sleep timer and the reconnects cover
+   * it), at full volume even when the game's sounds are muted; muting after starting it silences it.
+   */
   async toggleRadio(): Promise<void> {
     const radioOn = !this.state.radioOn;
     this.update({ radioOn });
-    const player = this.radioPlayer;
-    // A quick second press turns it off while these steps wait; the later ones must not start it again.
-    const stillOn = () => this.state.radioOn && !this.disposed;
-    try {
-      await player.stop();
-      if (!stillOn()) return;
-      await player.setLoop(true);
-      if (!stillOn()) return;
-      await player.playUrl(this.deps.radio.streamUrl, 1.0);
-    } catch (e) {
-      debugLog(`Radyo çalınamadı: ${String(e)}`);
-    }
+    const { radio } = this.deps;
+    await (radioOn ? radio.playForGame(1.0) : radio.silenceForGame());
   }
 
   // ---- ways out ----

@@ -1,5 +1,4 @@
 import { usePlatform } from "../../platform";
-import { useRadioModel } from "../../radio";
 import {
   AppColumn,
   Background,
@@ -21,7 +20,6 @@ const LOOK: ScoreboardLook = {
 /** The word puzzle's scoreboard: this game added to the stored total, ranked among four fixed players. */
 export function WordPuzzleScoresPage({ pointsEarned }: { pointsEarned: number }) {
   const platform = usePlatform();
-  const radio = useRadioModel();
   const nav = useNavigator();
   const c = useController(
     () =>
@@ -33,7 +31,6 @@ export function WordPuzzleScoresPage({ pointsEarned }: { pointsEarned: number })
           // It took the game's place, so the main screen lies directly below.
           backLeavesGame: true,
         },
-        radio,
         audio: platform.audio,
         nav,
         confetti: createConfetti({

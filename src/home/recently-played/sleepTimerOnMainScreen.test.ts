@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("the sleep timer under the main screen's keep-alive", () => {
-  it("a stream the timer ended stays silent through the watchdog, the service events and going to the background", async () => {
+  it("a stream the timer ended stays silent through the watchdog, the periodic check, the network back and going to the background", async () => {
     const lines: string[] = [];
     const release = captureLog((line) => lines.push(line));
     const platform = createFakePlatform();
@@ -24,7 +24,6 @@ describe("the sleep timer under the main screen's keep-alive", () => {
     const c = new MainScreenController({
       restartRadio: false,
       radio: () => radio,
-      service: platform.service,
       lifecycle: platform.lifecycle,
       comments: { fetchApprovedCommentsWithAuthors: () => new Promise(() => {}) },
       nav: { onReturnHome: () => () => {} } as unknown as NavigatorApi,
@@ -42,10 +41,10 @@ describe("the sleep timer under the main screen's keep-alive", () => {
       const opened = stream.callsOf("playUrl").length;
       lines.length = 0;
 
-      // Four watchdog periods, with the service's 5 s event and a trip to the background.
+      // Four watchdog periods, with the periodic check, the network back and a trip to the background.
       for (let i = 0; i < 12; i++) {
         await vi.advanceTimersByTimeAsync(5_000);
-        await platform.service.repeatEvent();
+        platform.lifecycle.networkBack();
       }
       platform.lifecycle.emit("paused");
       await flushPromises(20);

@@ -5,6 +5,7 @@ export class FakeLifecycle implements AppLifecycle {
   exitCount = 0;
   private readonly listeners = new Set<(state: LifecycleState) => void>();
   private readonly gestureListeners = new Set<() => void>();
+  private readonly networkListeners = new Set<() => void>();
 
   subscribe(listener: (state: LifecycleState) => void): () => void {
     this.listeners.add(listener);
@@ -14,6 +15,16 @@ export class FakeLifecycle implements AppLifecycle {
   onFirstGesture(listener: () => void): () => void {
     this.gestureListeners.add(listener);
     return () => this.gestureListeners.delete(listener);
+  }
+
+  onNetworkBack(listener: () => void): () => void {
+    this.networkListeners.add(listener);
+    return () => this.networkListeners.delete(listener);
+  }
+
+  /** The browser reports the network back. */
+  networkBack(): void {
+    for (const listener of [...this.networkListeners]) listener();
   }
 
   restart(): void {

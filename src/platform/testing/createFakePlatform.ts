@@ -1,7 +1,7 @@
 import type { Platform } from "../Platform";
 import { createFakeAudioFactory, type FakeAudioFactory } from "./FakeAudioPlayer";
 import { FakeClipboard } from "./FakeClipboard";
-import { FakeForegroundService } from "./FakeForegroundService";
+import { FakeLockScreen } from "./FakeLockScreen";
 import { FakeHttp } from "./FakeHttp";
 import { FakeLifecycle } from "./FakeLifecycle";
 import { FakePreferenceStore } from "./FakePreferenceStore";
@@ -16,7 +16,7 @@ import { FakeWakeLock } from "./FakeWakeLock";
 export interface FakePlatform extends Platform {
   audio: FakeAudioFactory;
   prefs: FakePreferenceStore;
-  service: FakeForegroundService;
+  lockScreen: FakeLockScreen;
   volume: FakeSystemVolume;
   wakeLock: FakeWakeLock;
   share: FakeShareSheet;
@@ -32,7 +32,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   return {
     audio: createFakeAudioFactory(),
     prefs: new FakePreferenceStore(),
-    service: new FakeForegroundService(),
+    lockScreen: new FakeLockScreen(),
     volume: new FakeSystemVolume(),
     wakeLock: new FakeWakeLock(),
     share: new FakeShareSheet(),

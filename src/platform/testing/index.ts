@@ -8,7 +8,7 @@ export {
   type FakeAudioFactory,
 } from "./FakeAudioPlayer";
 export { FakePreferenceStore, type FakePreferenceValue, type PreferenceMethod } from "./FakePreferenceStore";
-export { FakeForegroundService, type RecordedStartRequest } from "./FakeForegroundService";
+export { FakeLockScreen } from "./FakeLockScreen";
 export { FakeSystemVolume } from "./FakeSystemVolume";
 export { FakeWakeLock } from "./FakeWakeLock";
 export { FakeShareSheet } from "./FakeShareSheet";

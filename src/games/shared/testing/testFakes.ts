@@ -1,37 +1,37 @@
 // Test doubles for the games' collaborators; only tests import this file.
-import type { ListenerIntent } from "../../../radio";
 import type { DialogContent, DialogOptions, NavigatorApi, PageRequest, RouteArgs } from "../../../ui";
 import type { GameRadio } from "../streamHandback";
 
-/** Records the radio calls in order; it starts lent to the game, as a game page finds it. */
+/** Records the radio calls in order ("playForGame 1", "silenceForGame", "setGameVolume 0"). */
 export class FakeGameRadio implements GameRadio {
   readonly calls: string[] = [];
-  intent: ListenerIntent = "lentToGame";
-  isPlaying = false;
-  readonly streamUrl = "http://127.0.0.1:9/8032/stream";
-  private gate: Promise<void> | null = null;
+  playsForGame = false;
 
-  async lendToGame(): Promise<void> {
-    this.calls.push("lendToGame");
-    this.intent = "lentToGame";
-    this.isPlaying = false;
+  async playForGame(volume?: number): Promise<void> {
+    this.calls.push(volume === undefined ? "playForGame" : `playForGame ${volume}`);
+    this.playsForGame = true;
   }
 
-  async takeBackFromGame(): Promise<void> {
-    this.calls.push("takeBackFromGame");
-    this.intent = "listen";
-    await this.gate;
-    this.isPlaying = true;
+  async silenceForGame(): Promise<void> {
+    this.calls.push("silenceForGame");
+    this.playsForGame = false;
   }
 
-  /** Keeps every take-back pending (a stream that takes its time to start) until the returned function runs. */
-  holdTakeBack(): () => void {
-    let release = () => {};
-    this.gate = new Promise((resolve) => (release = resolve));
-    return () => {
-      this.gate = null;
-      release();
-    };
+  async setGameVolume(volume: number): Promise<void> {
+    this.calls.push(`setGameVolume ${volume}`);
+  }
+
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The model silences the game's radio by itself (the sleep timer's end). */
+  fallAsleep(): void {
+    this.playsForGame = false;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

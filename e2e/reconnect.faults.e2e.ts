@@ -1,0 +1,75 @@
+import { test, expect, type StationControl } from "./fixtures/station";
+import { MainScreen } from "./fixtures/mainScreen";
+
+const STREAM = "/8032/stream";
+
+/** Records in the page when the app asks an audio element to play the stream (performance.now()). */
+const recordOpens = () => {
+  const opens: number[] = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this.src.includes("/8032/stream")) opens.push(performance.now());
+    return play.call(this);
+  };
+  (window as unknown as { streamOpens: number[] }).streamOpens = opens;
+};
+
+/** Polls the station every 100 ms for `ms` and gives the times (ms from the start) of each stream request. */
+async function streamRequestsOver(station: StationControl, ms: number): Promise<number[]> {
+  const start = Date.now();
+  let seen = (await station.stats()).requests[STREAM] ?? 0;
+  const at: number[] = [];
+  while (Date.now() - start < ms) {
+    const now = (await station.stats()).requests[STREAM] ?? 0;
+    for (; seen < now; seen++) at.push(Date.now() - start);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return at;
+}
+
+test.describe("the reconnect schedule against the station", () => {
+  test.afterEach(async ({ station }) => station.faults({ stream: "ok", info: null, feed: null }));
+
+  test("a station refusing the stream for 30 s gets one request per scheduled try, then the stream plays within the next", async ({
+    page,
+    station,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(recordOpens);
+    const home = new MainScreen(page);
+    await home.goto();
+    await station.waitForStreams((open) => open === 1);
+    // Past the 3 s in which a drop counts as a failed try.
+    await page.waitForTimeout(4_000);
+
+    const opensBefore = await page.evaluate(
+      () => (window as unknown as { streamOpens: number[] }).streamOpens.length,
+    );
+    await station.faults({ stream: "refuse", dropStreams: true });
+    const requests = await streamRequestsOver(station, 30_000);
+    const opens = await page.evaluate(
+      (from) => (window as unknown as { streamOpens: number[] }).streamOpens.slice(from),
+      opensBefore,
+    );
+    await station.faults({ stream: "ok" });
+    const report = `${requests.map((t) => (t / 1000).toFixed(1)).join(" ")}; app's waits ${opens
+      .slice(1)
+      .map((t, i) => ((t - opens[i]!) / 1000).toFixed(2))
+      .join(" ")}`;
+    testInfo.annotations.push({ type: "stream requests (s)", description: report });
+    console.log(`stream requests while refused (s): ${report}`);
+
+    // At the station: one request per try of the app, plus at most the browser's own reconnect of the
+    // dropped connection; in the page: the app noticing the drop and trying at once, then after 1, 2, 4,
+    // 5, 5, 5 s, never two tries within 0.5 s.
+    expect(requests.length).toBeLessThanOrEqual(opens.length + 1);
+    const waits = opens.slice(1).map((t, i) => t - opens[i]!);
+    expect(waits.length).toBeGreaterThanOrEqual(6);
+    const schedule = [1000, 2000, 4000, 5000, 5000, 5000, 5000, 5000];
+    for (const [i, wait] of waits.entries()) expect(Math.abs(wait - schedule[i]!)).toBeLessThan(300);
+
+    // Served again: the stream plays at the next try, at most 5 s on.
+    await station.waitForStreams((open) => open === 1, 6_000);
+    await expect(home.playPause("Duraklat")).toBeVisible();
+  });
+});

@@ -1,0 +1,228 @@
+import type { AudioPlayer } from "../platform";
+import { Scheduler } from "../platform/scheduler";
+import { bringsRetryForward, PERIODIC_CHECK_MS, type ListenReason } from "./reconnectPolicy";
+import { StreamConnection } from "./StreamConnection";
+
+/**
+ * What the listener wants of the stream. Listen: keep it playing, restart it when it drops. Hold: keep it
+ * silent (a pause or stop). Lent to a game: silent unless the game asks for it, until the game gives it back.
+ */
+export type ListenerIntent = "listen" | "hold" | "lentToGame";
+
+/** The stream as the listener would describe it; `forGame` marks a stream a game plays during its round. */
+export type StreamState =
+  | { kind: "idle"; forGame: boolean }
+  | { kind: "opening"; forGame: boolean }
+  | { kind: "playing"; forGame: boolean }
+  | { kind: "retrying"; attempt: number; dueAt: number; forGame: boolean }
+  | { kind: "held" }
+  | { kind: "lent" };
+
+export interface StreamSessionDeps {
+  player: AudioPlayer;
+  streamUrl: string;
+  /** The listener's volume as the player should run it (0 while muted). */
+  listenerVolume(): number;
+  /** A change the screens show. */
+  onChange(): void;
+  /** The stream has started playing. */
+  onPlaying(): void;
+}
+
+const done = Promise.resolve();
+
+function sameState(a: StreamState, b: StreamState): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The live stream's one owner: it opens, holds and lends it; its connection alone decides when a try is
+ * due. Every trigger that may bring the stream back calls `ensureListening`, which acts only while the
+ * stream should sound and nothing plays, opens or is already scheduled.
+ */
+export class StreamSession {
+  readonly #deps: StreamSessionDeps;
+  readonly #scheduler = new Scheduler();
+  readonly #connection: StreamConnection;
+  #intent: ListenerIntent = "listen";
+  /** While lent: undefined when the game keeps it silent, else the volume the game plays it at (null: the listener's). */
+  #gameVolume: number | null | undefined = undefined;
+  /** The sleep timer ran out while a game had the stream: the game hands back a held radio. */
+  #sleptDuringLoan = false;
+  #shownState: StreamState = { kind: "idle", forGame: false };
+  #disposed = false;
+
+  constructor(deps: StreamSessionDeps) {
+    this.#deps = deps;
+    this.#connection = new StreamConnection({
+      player: deps.player,
+      streamUrl: deps.streamUrl,
+      volume: () => this.playerVolume(),
+      wanted: () => this.#shouldSound,
+      onChange: deps.onChange,
+      onPlaying: deps.onPlaying,
+    });
+    this.#scheduler.every(PERIODIC_CHECK_MS, () => void this.ensureListening("periodic"));
+  }
+
+  get intent(): ListenerIntent {
+    return this.#intent;
+  }
+
+  get isPlaying(): boolean {
+    return this.#connection.state.kind === "playing";
+  }
+
+  /** The same object until the state changes, so a screen can select it as it is. */
+  get state(): StreamState {
+    const next = this.#describe();
+    if (!sameState(this.#shownState, next)) this.#shownState = next;
+    return this.#shownState;
+  }
+
+  /** The stream should sound and nothing plays, opens or is scheduled: a trigger would open it now. */
+  get needsListening(): boolean {
+    return this.#shouldSound && this.#connection.state.kind === "idle" && !this.#disposed;
+  }
+
+  /** The game asked for the stream during its round. */
+  get playsForGame(): boolean {
+    return this.#intent === "lentToGame" && this.#gameVolume !== undefined;
+  }
+
+  /** The volume the player should run at now. */
+  playerVolume(): number {
+    return this.playsForGame && this.#gameVolume != null ? this.#gameVolume : this.#deps.listenerVolume();
+  }
+
+  /**
+   * The one entry point of every trigger (watchdog, periodic check, lifecycle, first gesture, network back).
+   * It opens only while the stream should sound and nothing plays, opens or is scheduled; "online" and the
+   * first gesture bring a scheduled try forward, once.
+   */
+  ensureListening(reason: ListenReason): Promise<void> {
+    if (!this.#shouldSound || this.#disposed) return done;
+    const c = this.#connection.state;
+    if (c.kind === "opening") return this.#connection.opening ?? done;
+    if (c.kind === "playing") return done;
+    if (c.kind === "retrying") {
+      if (!bringsRetryForward(reason) || c.broughtForward) return done;
+      return this.#connection.openSoon(true);
+    }
+    return this.#connection.openSoon();
+  }
+
+  /** The listener asks for the stream; refused while it is lent to a game. */
+  async play(): Promise<void> {
+    if (this.#intent === "lentToGame" || this.#disposed) return;
+    this.#intent = "listen";
+    await this.#connection.open();
+  }
+
+  /** The listener holds the stream: it stays silent until they play again. */
+  async pause(): Promise<void> {
+    this.#holdUnlessLent();
+    await this.#connection.pause();
+  }
+
+  /** The listener stops the stream ("Durdur"): held like a pause, and its connection closes. */
+  async stop(): Promise<void> {
+    this.#holdUnlessLent();
+    await this.#connection.stop();
+  }
+
+  /** Decides on isPlaying as it is now; resuming always reopens the live stream. */
+  async togglePlay(): Promise<void> {
+    if (this.isPlaying) await this.pause();
+    else await this.play();
+  }
+
+  /** "Yeniden Başlat": the listener listens, on a fresh connection. */
+  async refresh(): Promise<void> {
+    if (this.#disposed) return;
+    if (this.#intent === "lentToGame" && !this.#endLoan()) return;
+    this.#intent = "listen";
+    await this.#connection.restart();
+  }
+
+  /** A game takes the stream: it stops, and every play is refused until the stream is taken back. */
+  async lendToGame(): Promise<void> {
+    this.#intent = "lentToGame";
+    this.#gameVolume = undefined;
+    await this.#connection.stop();
+  }
+
+  /**
+   * The game is done with the stream: the listener listens again, unless the sleep timer ran out meanwhile.
+   * A stream the game played goes on, at the listener's volume.
+   */
+  async takeBackFromGame(): Promise<void> {
+    if (this.#intent !== "lentToGame") return;
+    const playedForGame = this.playsForGame;
+    if (!this.#endLoan()) return;
+    if (playedForGame && this.#connection.state.kind !== "idle") await this.#connection.applyVolume();
+    else await this.#connection.open();
+  }
+
+  /** A game's "Radyo": the station plays during the round, at `volume` or, without one, the listener's. */
+  async playForGame(volume?: number): Promise<void> {
+    if (this.#intent !== "lentToGame" || this.#disposed) return;
+    this.#gameVolume = volume ?? null;
+    if (this.#connection.state.kind === "idle") await this.#connection.open();
+    else await this.#connection.applyVolume();
+  }
+
+  /** A game's "Radyo" off: the stream is silent again and stays lent. */
+  async silenceForGame(): Promise<void> {
+    if (this.#intent !== "lentToGame") return;
+    this.#gameVolume = undefined;
+    await this.#connection.stop();
+  }
+
+  /** The game's own volume rule for its radio (its mute), kept until the round ends. */
+  async setGameVolume(volume: number): Promise<void> {
+    if (!this.playsForGame) return;
+    this.#gameVolume = volume;
+    await this.#connection.applyVolume();
+  }
+
+  /** The sleep timer's end: held as after a stop, also a stream a game plays; a later hand-back keeps it held. */
+  async fallAsleep(): Promise<void> {
+    if (this.#intent !== "lentToGame") return this.stop();
+    this.#sleptDuringLoan = true;
+    this.#gameVolume = undefined;
+    await this.#connection.stop();
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#scheduler.disposeAll();
+    this.#connection.dispose();
+  }
+
+  get #shouldSound(): boolean {
+    return this.#intent === "listen" || this.playsForGame;
+  }
+
+  #describe(): StreamState {
+    if (!this.#shouldSound) return this.#intent === "hold" ? { kind: "held" } : { kind: "lent" };
+    const forGame = this.#intent === "lentToGame";
+    const c = this.#connection.state;
+    if (c.kind === "retrying") return { kind: "retrying", attempt: c.attempt, dueAt: c.dueAt, forGame };
+    return { kind: c.kind, forGame };
+  }
+
+  #holdUnlessLent(): void {
+    if (this.#intent !== "lentToGame") this.#intent = "hold";
+  }
+
+  /** Ends a loan to a game; true when the listener listens again, false when the radio stays held. */
+  #endLoan(): boolean {
+    const listen = !this.#sleptDuringLoan;
+    this.#sleptDuringLoan = false;
+    this.#gameVolume = undefined;
+    this.#intent = listen ? "listen" : "hold";
+    return listen;
+  }
+}
