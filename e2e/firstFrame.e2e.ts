@@ -46,3 +46,23 @@ test.describe("the first frame", () => {
     await expect(page.getByText("Mesaj Gönder")).toHaveCount(1);
   });
 });
+
+test.describe("the interface that replaced the first frame", () => {
+  test("answers the first tap on “Oyunlar” as soon as it shows", async ({ page }) => {
+    await page.goto("/");
+    // Polled every frame, so the tap comes within a frame of the button showing, as a waiting finger's does.
+    const games = await page.waitForFunction(
+      () => {
+        const button = document.querySelector<HTMLElement>('#root button[aria-label="Oyunlar"]');
+        if (!button || document.querySelector(".first-frame")) return null;
+        const box = button.getBoundingClientRect();
+        return box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+      },
+      undefined,
+      { polling: "raf" },
+    );
+    const { x, y } = (await games.jsonValue())!;
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByRole("dialog", { name: "Oyun Listesi" })).toBeVisible();
+  });
+});

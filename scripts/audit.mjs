@@ -1,7 +1,8 @@
 // npm run audit: Lighthouse (mobile profile) and an axe check of the main screen, each game's first screen and
 // the scoreboards, on the built app served with the built-in station. It reports; `--strict` makes a missed
 // target or an axe violation fail the run. AUDIT_RUNS repeats Lighthouse (the score of a busy machine
-// wanders: the median counts); BENCH_APP_PORT / BENCH_STATION_PORT move it.
+// wanders: the median counts; every run's report is kept as .lighthouse/report-N.html and .json, and the
+// median's is also report.html); BENCH_APP_PORT / BENCH_STATION_PORT set the ports (free ones otherwise).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { fileURLToPath } from "node:url";
@@ -17,7 +18,7 @@ import { formatTable, median } from "./bench/table.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, ".e2e", "audit-dist");
 const reportDir = join(root, ".lighthouse");
-const ports = benchPorts();
+const ports = await benchPorts();
 const strict = process.argv.includes("--strict");
 const RUNS = Math.max(1, Number(process.env.AUDIT_RUNS || 1));
 const loadAverage = () => {
@@ -31,7 +32,7 @@ const loadAverage = () => {
 const TARGETS = { performance: 90, accessibility: 95, "best-practices": 95, seo: null };
 const OPEN_TIMEOUT = 10_000;
 
-async function runLighthouse(url) {
+async function runLighthouse(url, run) {
   const flags = ["--headless=new", ...QUIET_FLAGS];
   // The sandbox cannot start as root (containers, CI); anywhere else it stays on.
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
@@ -50,9 +51,10 @@ async function runLighthouse(url) {
     if (!result) throw new Error("Lighthouse gave no result");
     mkdirSync(reportDir, { recursive: true });
     const [json, html] = result.report;
-    writeFileSync(join(reportDir, "report.json"), json);
-    writeFileSync(join(reportDir, "report.html"), html);
-    return result.lhr;
+    const file = join(reportDir, `report-${run}.html`);
+    writeFileSync(join(reportDir, `report-${run}.json`), json);
+    writeFileSync(file, html);
+    return { lhr: result.lhr, file, json, html };
   } finally {
     await chrome.kill();
   }
@@ -95,7 +97,7 @@ function lighthouseTable(lhr) {
   return formatTable(["Lighthouse (mobile)", "Score", "Target", "Met"], rows);
 }
 
-function runsTable(runs) {
+function runsTable(runs, medianRun) {
   const perf = (r) => Math.round(r.lhr.categories.performance.score * 100);
   const rows = runs.map((r, i) => {
     const a = (id) => r.lhr.audits[id].displayValue ?? "";
@@ -103,7 +105,7 @@ function runsTable(runs) {
       Math.round(r.lhr.categories[id].score * 100),
     );
     return [
-      String(i + 1),
+      `${i + 1}${r === medianRun ? " (median)" : ""}`,
       r.load,
       String(perf(r)),
       others.join(" / "),
@@ -111,12 +113,13 @@ function runsTable(runs) {
       a("largest-contentful-paint"),
       a("total-blocking-time"),
       a("cumulative-layout-shift"),
+      r.file,
     ];
   });
   rows.push(null);
-  rows.push(["median", "", String(median(runs.map(perf))), "", "", "", "", ""]);
+  rows.push(["median", "", String(median(runs.map(perf))), "", "", "", "", "", medianRun.file]);
   return formatTable(
-    ["Run", "Load average", "Performance", "A11y / BP / SEO", "FCP", "LCP", "TBT", "CLS"],
+    ["Run", "Load average", "Performance", "A11y / BP / SEO", "FCP", "LCP", "TBT", "CLS", "Report"],
     rows,
   );
 }
@@ -279,26 +282,31 @@ async function main() {
   await buildApp({ root, outDir, stationPort: ports.station });
   const servers = await startServers({ root, outDir, appPort: ports.app, stationPort: ports.station });
   let failed = false;
+  // Reports of an earlier, longer run would pass for this one's.
+  rmSync(reportDir, { recursive: true, force: true });
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       const load = loadAverage();
       console.log(`Lighthouse, mobile profile (run ${i + 1} of ${RUNS}, load average ${load})...`);
-      runs.push({ lhr: await runLighthouse(`${servers.appUrl}/`), load });
+      runs.push({ ...(await runLighthouse(`${servers.appUrl}/`, i + 1)), load });
     }
     // The run with the median performance score is the one reported in full.
     const byScore = [...runs].sort(
       (a, b) => a.lhr.categories.performance.score - b.lhr.categories.performance.score,
     );
-    const { lhr } = byScore[(byScore.length - 1) >> 1];
+    const medianRun = byScore[(byScore.length - 1) >> 1];
+    const { lhr } = medianRun;
+    writeFileSync(join(reportDir, "report.json"), medianRun.json);
+    writeFileSync(join(reportDir, "report.html"), medianRun.html);
     console.log("Installability...");
     const install = await checkInstallable(servers.appUrl);
     console.log("axe on each screen...");
     const axe = await runAxe(servers.appUrl);
     const report = [
-      ...(RUNS > 1 ? [runsTable(runs)] : []),
+      ...(RUNS > 1 ? [runsTable(runs, medianRun)] : []),
       lighthouseTable(lhr),
-      `Full report: ${join(reportDir, "report.html")}`,
+      `Full report of the ${RUNS > 1 ? `median run, run ${runs.indexOf(medianRun) + 1}` : "run"}: ${medianRun.file} (also ${join(reportDir, "report.html")})`,
       installTable(install),
     ];
     console.log(`\n${[...report, axeTable(axe)].join("\n\n")}\n`);

@@ -1,7 +1,10 @@
 // npm run bench: builds the app, serves it with the built-in station and measures it in the system Chromium.
-// BENCH_IDLE_SECONDS shortens (or lengthens, or with 0 skips) the idle phase and the hidden phase after
-// it (the page hidden, as on a locked phone); BENCH_ROUNDS sets the
-// stream-start rounds; BENCH_APP_PORT / BENCH_STATION_PORT move it.
+// Stream start is measured on loopback and on a phone profile (150 ms per request, 1.6 Mbit/s, the main
+// thread 4× slower), each for first visits (a fresh context per load) and for the installed app (its
+// service worker running), the app's loads interleaved with a bare page's. BENCH_IDLE_SECONDS shortens (or
+// lengthens, or with 0 skips) the idle phases: the app shown, the app hidden (as on a locked phone) and the
+// bare page shown; BENCH_ROUNDS sets the stream-start rounds; BENCH_APP_PORT / BENCH_STATION_PORT set the
+// ports (free ones otherwise).
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
@@ -12,16 +15,27 @@ import { PLAYING_LINE, installProbes, readStartProbes, startFrameCount } from ".
 import { TRACE_CATEGORIES, summariseTrace } from "./bench/trace.mjs";
 import { ENDPOINTS, installVisibilityStub, meterStation, perMinute } from "./bench/cost.mjs";
 import { formatTable, kb, median, ms } from "./bench/table.mjs";
+import { treeCpuSeconds } from "./bench/cpu.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 // Under the folder lint and git already leave alone.
 const outDir = join(root, ".e2e", "bench-dist");
 const traceFile = join(root, ".e2e", "bench-trace.json");
-const ports = benchPorts();
+const ports = await benchPorts();
 // Rounds of one app load and one bare-page load each (BENCH_ROUNDS, at least 7).
 const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS || 9));
-// Warm reloads of the installed app.
-const LOADS = 7;
+
+/** The network and main thread a page is measured under; loopback is the machine as it is. */
+const PROFILES = [
+  { name: "loopback", label: "loopback" },
+  {
+    name: "phone",
+    label: "phone (150 ms, 1.6 Mbit/s, CPU 4×)",
+    latencyMs: 150,
+    bytesPerSecond: 1.6e6 / 8,
+    cpuSlowdown: 4,
+  },
+];
 // 0 leaves the idle phase out (a quick run of the start figures).
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
 // After the stream plays: the service worker's precache and the first answers settle before the minute.
@@ -37,6 +51,19 @@ const bareHtml = (streamUrl) => `<!doctype html>
   <body><script>new Audio(${JSON.stringify(streamUrl)}).play().catch(() => {});</script></body>
 </html>
 `;
+
+/** Puts `page` under `profile` (again: a new document may land in a new renderer). */
+async function applyProfile(cdp, profile) {
+  if (!profile.latencyMs) return;
+  await cdp.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: profile.bytesPerSecond,
+    uploadThroughput: profile.bytesPerSecond,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
+}
 
 const sleep = (t) => new Promise((resolve) => setTimeout(resolve, t));
 const loadAverage = () => {
@@ -59,11 +86,12 @@ const LATE_PLAYS_MS = 1_500;
  * Time from navigation to the stream's first "playing" in a fresh context (no cache, no worker). The page
  * is left alone until then; its notes are read afterwards. With `trace`, the load is traced as well.
  */
-async function coldStreamStart(browser, url, client, { trace = false } = {}) {
+async function coldStreamStart(browser, url, client, { trace = false, profile = PROFILES[0] } = {}) {
   const context = await phoneContext(browser, client);
   try {
     const page = await context.newPage();
     await page.addInitScript(installProbes, PLAYING_LINE);
+    await applyProfile(await context.newCDPSession(page), profile);
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const playing = streamPlaying(page);
     await page.goto(url, { waitUntil: "commit" });
@@ -77,27 +105,85 @@ async function coldStreamStart(browser, url, client, { trace = false } = {}) {
   }
 }
 
-/** The same figure for reloads of the installed app, served by its service worker. */
-async function warmStreamStarts(browser, url, loads) {
-  const context = await phoneContext(browser, "kumrufon-bench-warm");
+/** One visit of a page that is already set up: from navigation to the stream's first "playing". */
+async function visit(page, cdp, url, profile) {
+  await applyProfile(cdp, profile);
+  const playing = streamPlaying(page);
+  await page.goto(url, { waitUntil: "commit" });
+  await playing;
+  await sleep(LATE_PLAYS_MS);
+  const result = await page.evaluate(readStartProbes);
+  // Off the stream, so the page left open competes with nothing while the other page is measured.
+  await page.goto("about:blank");
+  return { ...result, playingAt: result.playing[0] };
+}
+
+/**
+ * The same figure for visits of the installed app, served by its service worker (installed at full speed
+ * beforehand), against repeat visits of the bare page in a context of its own, interleaved.
+ */
+async function installedStreamStarts(browser, urls, rounds, profile) {
+  const contexts = {};
   try {
-    const page = await context.newPage();
-    await page.addInitScript(installProbes, PLAYING_LINE);
-    await page.goto(url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    const pages = {};
+    for (const which of ["app", "bare"]) {
+      contexts[which] = await phoneContext(browser, `kumrufon-bench-installed-${profile.name}-${which}`);
+      const page = await contexts[which].newPage();
+      await page.addInitScript(installProbes, PLAYING_LINE);
+      pages[which] = { page, cdp: await contexts[which].newCDPSession(page) };
+    }
+    await pages.app.page.goto(urls.app);
+    await pages.app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
-    const times = [];
-    for (let i = 0; i < loads; i++) {
-      const playing = streamPlaying(page);
-      await page.reload({ waitUntil: "commit" });
-      await playing;
-      times.push(await page.evaluate(() => window.__bench.playing[0]));
+    await pages.app.page.goto("about:blank");
+    const results = [];
+    for (let i = 0; i < rounds; i++) {
+      const appFirst = i % 2 === 0;
+      const round = { appFirst };
+      for (const which of appFirst ? ["app", "bare"] : ["bare", "app"]) {
+        round[which] = await visit(pages[which].page, pages[which].cdp, urls[which], profile);
+      }
+      results.push(round);
     }
-    return times;
+    return results;
   } finally {
-    await context.close();
+    for (const context of Object.values(contexts)) await context.close();
   }
+}
+
+/** Fresh loads of the app and of the bare page, alternating which goes first. */
+async function coldStreamStarts(browser, urls, rounds, profile) {
+  const results = [];
+  for (let i = 0; i < rounds; i++) {
+    const appFirst = i % 2 === 0;
+    const round = { appFirst };
+    for (const which of appFirst ? ["app", "bare"] : ["bare", "app"]) {
+      round[which] = await coldStreamStart(
+        browser,
+        urls[which],
+        `kumrufon-bench-${profile.name}-${which}-${i}`,
+        {
+          profile,
+        },
+      );
+    }
+    results.push(round);
+  }
+  return results;
+}
+
+/** CPU of every Chromium process (not the bench's servers) from now, per second of wall time. */
+function browserCpuMeter(servers) {
+  const startCpu = treeCpuSeconds(process.pid, servers.pid);
+  const startedAt = performance.now();
+  return {
+    perSecond() {
+      const cpu = treeCpuSeconds(process.pid, servers.pid);
+      if (cpu === null || startCpu === null) return null;
+      return (cpu - startCpu) / ((performance.now() - startedAt) / 1000);
+    },
+  };
 }
 
 const metric = (result, name) => result.metrics.find((m) => m.name === name)?.value ?? 0;
@@ -132,9 +218,11 @@ async function idleMinute(browser, servers, seconds) {
     const statsBefore = await servers.stats(client);
     const pageStart = await page.evaluate(() => performance.now());
     const wireBefore = meter.snapshot();
+    const browserCpu = browserCpuMeter(servers);
 
     await sleep(seconds * 1000);
 
+    const browserCpuPerSecond = browserCpu.perSecond();
     const after = await cdp.send("Performance.getMetrics");
     const statsAfter = await servers.stats(client);
     const visible = perMinute(wireBefore, meter.snapshot(), seconds);
@@ -176,6 +264,7 @@ async function idleMinute(browser, servers, seconds) {
       if (delta > 0) requests[path] = (delta / seconds) * 60;
     }
     return {
+      browserCpuPerSecond,
       taskPerSecond: (metric(after, "TaskDuration") - metric(before, "TaskDuration")) / wall,
       scriptPerSecond: (metric(after, "ScriptDuration") - metric(before, "ScriptDuration")) / wall,
       longTasks,
@@ -188,6 +277,35 @@ async function idleMinute(browser, servers, seconds) {
       streamOpen: statsAfter.streamConnections,
       playing,
       cost: { visible, hidden, playingHidden, feedAfterShownMs },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare page left alone playing for the same time: the floor the app's idle figures are set against. */
+async function bareIdleMinute(browser, servers, url, seconds) {
+  const context = await phoneContext(browser, "kumrufon-bench-idle-bare");
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbes, PLAYING_LINE);
+    const cdp = await context.newCDPSession(page);
+    // The app's minute meters the network over DevTools too: the same overhead on both sides.
+    await meterStation(cdp, new URL(servers.stationUrl).origin);
+    const started = streamPlaying(page);
+    await page.goto(url);
+    await started;
+    await sleep(SETTLE_MS);
+    await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+    const before = await cdp.send("Performance.getMetrics");
+    const browserCpu = browserCpuMeter(servers);
+    await sleep(seconds * 1000);
+    const browserCpuPerSecond = browserCpu.perSecond();
+    const after = await cdp.send("Performance.getMetrics");
+    const wall = metric(after, "Timestamp") - metric(before, "Timestamp");
+    return {
+      browserCpuPerSecond,
+      taskPerSecond: (metric(after, "TaskDuration") - metric(before, "TaskDuration")) / wall,
     };
   } finally {
     await context.close();
@@ -208,8 +326,8 @@ function describePlays(load) {
 }
 
 /** Every round: both loads, in the order they ran, their play() calls and the round's ratio. */
-function roundsReport(rounds) {
-  const lines = [`Stream start, every round (the bare page runs ${BARE_PAGE_SCRIPT} from an inline script):`];
+function roundsReport(title, rounds) {
+  const lines = [`Stream start, ${title}, every round (the bare page runs ${BARE_PAGE_SCRIPT} inline):`];
   rounds.forEach((round, i) => {
     const order = round.appFirst ? "app first" : "bare first";
     lines.push(`  round ${i + 1} (${order}): ratio ${x(round.app.playingAt / round.bare.playingAt)}`);
@@ -220,7 +338,7 @@ function roundsReport(rounds) {
 }
 
 /** The median app load as the browser saw it, and the traced load's main-thread tasks. */
-function timelineReport(load, traced) {
+function timelineReport(title, load, traced) {
   const events = [];
   if (load.navigation) {
     events.push([load.navigation.responseEnd, "HTML received"]);
@@ -239,7 +357,7 @@ function timelineReport(load, traced) {
     if (p.settledAt) events.push([p.settledAt, `play() settled: ${p.outcome}`]);
   }
   load.playing.forEach((t, i) => events.push([t, i ? `"playing" again (${i + 1})` : `"playing"`]));
-  const lines = [`Timeline of the median app load (${ms(load.playingAt)}), ms since navigation:`];
+  const lines = [`Timeline of the median app load, ${title} (${ms(load.playingAt)}), ms since navigation:`];
   for (const [at, what] of events.filter(([at]) => at > 0).sort((a, b) => a[0] - b[0])) {
     lines.push(`  ${ms(at).padStart(7)}  ${what}`);
   }
@@ -258,51 +376,44 @@ function timelineReport(load, traced) {
   return lines.join("\n");
 }
 
-function report({ rounds, warm, chunks, idle }) {
-  const rows = [];
+const range = (values, f) => `${f(Math.min(...values))} – ${f(Math.max(...values))}`;
+
+/** Stream start of one profile and kind of visit: both pages' medians and the per-round ratios. */
+function startRows(label, rounds, target) {
   const app = rounds.map((r) => r.app.playingAt);
   const bare = rounds.map((r) => r.bare.playingAt);
   const ratios = rounds.map((r) => r.app.playingAt / r.bare.playingAt);
-  const appMedian = median(app);
-  const bareMedian = median(bare);
-  const ratio = appMedian / bareMedian;
   const firstPlay = (r) => r.plays[0]?.at ?? 0;
-  rows.push(["1", `stream start, app (median of ${rounds.length} fresh loads)`, ms(appMedian), "", ""]);
-  rows.push(["", "  range", `${ms(Math.min(...app))} – ${ms(Math.max(...app))}`, "", ""]);
-  rows.push([
-    "",
-    "  of which: until the app first calls play()",
-    ms(median(rounds.map((r) => firstPlay(r.app)))),
-    "",
-    "",
-  ]);
-  rows.push([
-    "",
-    "  play() calls per load",
-    rounds.map((r) => r.app.plays.length).join(" "),
-    "1",
-    verdict(rounds.every((r) => r.app.plays.length === 1)),
-  ]);
-  rows.push([
-    "",
-    `stream start, bare page ${BARE_PAGE_SCRIPT} (median of ${bare.length})`,
-    ms(bareMedian),
-    "",
-    "",
-  ]);
-  rows.push(["", "  range", `${ms(Math.min(...bare))} – ${ms(Math.max(...bare))}`, "", ""]);
-  rows.push([
-    "",
-    "ratio of the medians app / bare",
-    x(ratio),
-    `≤ ${MAX_RATIO}× (aim ${AIM_RATIO}×)`,
-    verdict(ratio <= MAX_RATIO),
-  ]);
-  rows.push(["", "  per round: median", x(median(ratios)), "", ""]);
-  rows.push(["", "  per round: range", `${x(Math.min(...ratios))} – ${x(Math.max(...ratios))}`, "", ""]);
-  rows.push(["", "  per round: each", ratios.map((r) => r.toFixed(2)).join(" "), "", ""]);
-  rows.push(["", `stream start, installed app (median of ${warm.length} reloads)`, ms(median(warm)), "", ""]);
-  rows.push(null);
+  const ratio = median(app) / median(bare);
+  return [
+    [label, `app (median of ${rounds.length})`, ms(median(app)), "", ""],
+    ["", "  range", range(app, ms), "", ""],
+    ["", "  until the app first calls play()", ms(median(rounds.map((r) => firstPlay(r.app)))), "", ""],
+    [
+      "",
+      "  play() calls per load",
+      rounds.map((r) => r.app.plays.length).join(" "),
+      "1",
+      verdict(rounds.every((r) => r.app.plays.length === 1)),
+    ],
+    ["", `bare page (median of ${rounds.length})`, ms(median(bare)), "", ""],
+    ["", "  range", range(bare, ms), "", ""],
+    ["", "ratio of the medians app / bare", x(ratio), `≤ ${target}×`, verdict(ratio <= target)],
+    ["", "  per round: median", x(median(ratios)), "", ""],
+    ["", "  per round: range", range(ratios, x), "", ""],
+    ["", "  per round: each", ratios.map((r) => r.toFixed(2)).join(" "), "", ""],
+    null,
+  ];
+}
+
+function report({ starts, chunks, idle, bareIdle }) {
+  const rows = [];
+  for (const { profile, cold, installed } of starts) {
+    // The phone is what the listener has; loopback shows what the app itself costs.
+    const target = profile.name === "phone" ? AIM_RATIO : MAX_RATIO;
+    rows.push(...startRows(`1 ${profile.label}: first visit`, cold, target));
+    rows.push(...startRows(`1 ${profile.label}: installed`, installed, target));
+  }
 
   const initial = chunks.initial.reduce((sum, c) => sum + c.gzip, 0);
   rows.push([
@@ -319,13 +430,32 @@ function report({ rounds, warm, chunks, idle }) {
   if (!idle) return formatTable(["#", "Figure", "Measured", "Target", "Met"], rows);
   const cpu = idle.taskPerSecond;
   const heapGrowth = (idle.heapEnd - idle.heapStart) / idle.heapStart;
+  const secondsPerMinute = (perSecond) => (perSecond === null ? "?" : `${(perSecond * 60).toFixed(1)} s/min`);
+  const versus = (app, bare, limit) =>
+    app === null || bare === null
+      ? ["", "", ""]
+      : [x(app / bare), `≤ ${limit}×`, verdict(app / bare <= limit)];
   rows.push([
     "3",
-    `main screen idle, ${IDLE_SECONDS} s, stream playing`,
+    `main screen shown, ${IDLE_SECONDS} s, stream playing`,
     idle.playing ? "playing" : "NOT playing",
     "",
     "",
   ]);
+  rows.push([
+    "",
+    "  whole browser CPU (all Chromium processes)",
+    secondsPerMinute(idle.browserCpuPerSecond),
+    "",
+    "",
+  ]);
+  rows.push(["", "  bare page, the same", secondsPerMinute(bareIdle.browserCpuPerSecond), "", ""]);
+  const [browserRatio, browserTarget, browserMet] = versus(
+    idle.browserCpuPerSecond,
+    bareIdle.browserCpuPerSecond,
+    2,
+  );
+  rows.push(["", "  app / bare page", browserRatio, browserTarget, browserMet]);
   rows.push([
     "",
     "  main-thread CPU per second",
@@ -333,6 +463,15 @@ function report({ rounds, warm, chunks, idle }) {
     "< 5 %",
     verdict(cpu < 0.05),
   ]);
+  rows.push([
+    "",
+    "  bare page, the same",
+    `${ms(bareIdle.taskPerSecond * 1000)}/s = ${pct(bareIdle.taskPerSecond)}`,
+    "",
+    "",
+  ]);
+  const [mainRatio, mainTarget, mainMet] = versus(cpu, bareIdle.taskPerSecond, 1.5);
+  rows.push(["", "  app / bare page", mainRatio, mainTarget, mainMet]);
   rows.push(["", "  of which script", `${ms(idle.scriptPerSecond * 1000)}/s`, "", ""]);
   const longest = Math.max(0, ...idle.longTasks.map((t) => t.duration));
   rows.push([
@@ -450,42 +589,47 @@ async function main() {
     const chunks = analyseChunks(outDir);
     const loadBefore = loadAverage();
     console.log(
-      `Stream start: ${ROUNDS} rounds of one fresh load of the app and one of a bare page that runs ` +
-        `${BARE_PAGE_SCRIPT} from an inline script (not an autoplay attribute), the first page alternating; ` +
+      `Stream start, loopback and phone profile, first visits and installed: ${ROUNDS} rounds each of one ` +
+        `load of the app and one of a bare page that runs ${BARE_PAGE_SCRIPT} from an inline script (not an ` +
+        `autoplay attribute), the first page alternating; ` +
         `servers in their own process (pid ${servers.pid}); load average ${loadBefore}...`,
     );
-    const rounds = [];
-    const appUrl = `${servers.appUrl}/`;
-    const bareUrl = `${servers.appUrl}/bare.html`;
-    for (let i = 0; i < ROUNDS; i++) {
-      const appFirst = i % 2 === 0;
-      const round = { appFirst };
-      for (const which of appFirst ? ["app", "bare"] : ["bare", "app"]) {
-        round[which] = await coldStreamStart(
-          browser,
-          which === "app" ? appUrl : bareUrl,
-          `kumrufon-bench-${which}-${i}`,
-        );
-      }
-      rounds.push(round);
+    const urls = { app: `${servers.appUrl}/`, bare: `${servers.appUrl}/bare.html` };
+    const starts = [];
+    for (const profile of PROFILES) {
+      console.log(`  ${profile.label}: first visits...`);
+      const cold = await coldStreamStarts(browser, urls, ROUNDS, profile);
+      console.log(`  ${profile.label}: installed...`);
+      const installed = await installedStreamStarts(browser, urls, ROUNDS, profile);
+      starts.push({ profile, cold, installed });
     }
+    const rounds = starts[0].cold;
     const loadAfter = loadAverage();
     // Traced apart from the measured rounds: tracing slows the page.
-    const traced = await coldStreamStart(browser, appUrl, "kumrufon-bench-trace", { trace: true });
+    const traced = await coldStreamStart(browser, urls.app, "kumrufon-bench-trace", { trace: true });
     writeFileSync(traceFile, JSON.stringify(traced.trace));
-    const warm = await warmStreamStarts(browser, appUrl, LOADS);
     let idle = null;
+    let bareIdle = null;
     if (IDLE_SECONDS > 0) {
-      console.log(`Main screen idle for ${IDLE_SECONDS} s...`);
+      console.log(`Main screen shown, then hidden, for ${IDLE_SECONDS} s each; then the bare page shown...`);
       idle = await idleMinute(browser, servers, IDLE_SECONDS);
+      bareIdle = await bareIdleMinute(browser, servers, urls.bare, IDLE_SECONDS);
     }
-    const byTime = [...rounds].sort((a, b) => a.app.playingAt - b.app.playingAt);
-    const medianLoad = byTime[(byTime.length - 1) >> 1].app;
-    console.log(`\n${roundsReport(rounds)}\n`);
-    console.log(`${timelineReport(medianLoad, traced)}\n`);
+    const medianOf = (loads) => {
+      const byTime = [...loads].sort((a, b) => a.app.playingAt - b.app.playingAt);
+      return byTime[(byTime.length - 1) >> 1].app;
+    };
+    for (const { profile, cold, installed } of starts) {
+      console.log(`\n${roundsReport(`${profile.label}, first visits`, cold)}`);
+      console.log(`${roundsReport(`${profile.label}, installed`, installed)}`);
+    }
+    console.log("");
+    console.log(`${timelineReport("loopback", medianOf(rounds), traced)}\n`);
+    const phone = starts.find((s) => s.profile.name === "phone");
+    console.log(`${timelineReport(phone.profile.label, medianOf(phone.cold), null)}\n`);
     console.log(`Chromium trace of that load: ${traceFile} (open it in the DevTools performance panel)`);
     console.log(`Load average before / after the rounds: ${loadBefore} / ${loadAfter}\n`);
-    console.log(`${report({ rounds, warm, chunks, idle })}\n`);
+    console.log(`${report({ starts, chunks, idle, bareIdle })}\n`);
     if (idle) console.log(`${costReport(idle.cost)}\n`);
   } finally {
     await browser.close();

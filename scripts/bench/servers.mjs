@@ -1,5 +1,6 @@
 // Builds the app for a measurement run and serves it beside the built-in station, both on loopback.
 import { fork } from "node:child_process";
+import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { build, preview } from "vite";
 import { createStation } from "../../station/station.mjs";
@@ -15,12 +16,27 @@ const OUTSIDE_HOSTS = [
   "KUMRUFON_CHAT_ORIGIN",
 ];
 
-/** The ports of a run: BENCH_APP_PORT / BENCH_STATION_PORT, or the defaults given. */
-export function benchPorts(defaults = { app: 18306, station: 18406 }, env = process.env) {
-  return {
-    app: Number(env.BENCH_APP_PORT || defaults.app),
-    station: Number(env.BENCH_STATION_PORT || defaults.station),
-  };
+/** A port free on loopback now, as the system hands one out. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = /** @type {import("node:net").AddressInfo} */ (server.address());
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The ports of a run: BENCH_APP_PORT / BENCH_STATION_PORT, or free ones (a fixed default collides with
+ * whatever else runs on the machine).
+ */
+export async function benchPorts(env = process.env) {
+  const app = Number(env.BENCH_APP_PORT) || (await freePort());
+  let station = Number(env.BENCH_STATION_PORT) || (await freePort());
+  while (station === app) station = await freePort();
+  return { app, station };
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -21,6 +22,10 @@ export function NavigatorView({ navigator, routes }: { navigator: Navigator; rou
     () => navigator.stack,
   );
   const topPage = entries.findLastIndex((e) => e.kind === "page");
+  // The page the app opens on replaces the first frame, which took no tap: until the first navigation there
+  // is no earlier tap to guard against. After it, a page that comes up (a main screen shown again too) is.
+  const [openingStack] = useState(() => entries);
+  const pageClass = entries === openingStack ? "nav-page" : "nav-page nav-page--shielded";
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => (
@@ -30,7 +35,7 @@ export function NavigatorView({ navigator, routes }: { navigator: Navigator; rou
         >
           {entry.kind === "page" ? (
             <main
-              className="nav-page"
+              className={pageClass}
               hidden={index < topPage}
               // A page under its dialog stays drawn but takes no input, also from assistive technology.
               inert={index !== entries.length - 1 || undefined}

@@ -11,8 +11,9 @@ import { isKnownSong, songSearchLinks } from "./song-search/songSearch";
 import "./NowPlayingPanel.css";
 
 /**
- * Now playing: the cover (a tap opens the song lists), the artist in a slowly pulsing label, the title
- * between its search and its heart. The unknown song ("Bilinmiyor", "Yükleniyor...") has neither.
+ * Now playing: the cover (a tap opens the song lists), the artist in a label that pulses when the song
+ * changes, the title between its search and its heart. The unknown song ("Bilinmiyor", "Yükleniyor...")
+ * has neither.
  */
 export const NowPlayingPanel = memo(function NowPlayingPanel() {
   const radio = useRadioModel();
@@ -35,7 +36,15 @@ export const NowPlayingPanel = memo(function NowPlayingPanel() {
       <button type="button" className="radyo-meta__art" aria-label="Son Çalanları Göster" onClick={openLists}>
         <ArtworkSwitcher url={artUrl} />
       </button>
-      <PulseOpacity min={0.3} max={1} halfPeriodMs={2000} easing="ease-in-out" className="radyo-meta__pulse">
+      {/* A new song pulses again: the pulse marks news, it does not run for hours. */}
+      <PulseOpacity
+        key={`${artist}\n${title}`}
+        min={0.3}
+        max={1}
+        halfPeriodMs={2000}
+        easing="ease-in-out"
+        className="radyo-meta__pulse"
+      >
         <p className="radyo-meta__artist">{boundText(artist, SHOWN_NAME_LENGTH)}</p>
       </PulseOpacity>
       <div className="radyo-meta__title-row">

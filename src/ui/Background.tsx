@@ -4,8 +4,8 @@ import "./Background.css";
 
 export interface BackgroundProps {
   /**
-   * The upper picture breathes between 30 % and 50 % opacity (4 s each way, from 30 % when it mounts);
-   * without the pulse it stays at 30 %.
+   * The upper picture breathes between 30 % and 50 % opacity twice when it mounts (4 s each way, from
+   * 30 %), then stays at 30 %, as it does without the pulse or with reduced motion asked for.
    */
   pulse: boolean;
   /** The page's content, drawn on top. */

@@ -15,7 +15,10 @@ beforeEach(() => {
   // The test DOM has no 2D context; a stand-in is enough because drawing is mocked.
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({} as CanvasRenderingContext2D);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe("createConfetti", () => {
   it("adds its canvas at the first play, bursts for its duration and removes the canvas at dispose", async () => {
@@ -44,6 +47,19 @@ describe("createConfetti", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(canvases()).toHaveLength(0);
     expect(fire).toHaveBeenCalledTimes(4);
+  });
+
+  it("draws nothing when reduced motion is asked for", async () => {
+    // The test DOM has no matchMedia of its own.
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query === "(prefers-reduced-motion: reduce)",
+    }));
+    const confetti = createConfetti({ durationMs: 1000 });
+    confetti.play();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(canvases()).toHaveLength(0);
+    expect(fire).not.toHaveBeenCalled();
+    confetti.dispose();
   });
 
   it("stops bursting on stop, and a new play starts a full run again", async () => {

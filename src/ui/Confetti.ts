@@ -91,9 +91,8 @@ export function createConfetti(options: ConfettiOptions): Confetti {
   };
 
   const burst = () => {
-    const count = prefersReducedMotion() ? Math.ceil(o.particleCount / 4) : o.particleCount;
     void fire?.({
-      particleCount: count,
+      particleCount: o.particleCount,
       colors: o.colors,
       startVelocity: mean(o.velocity),
       gravity: o.gravity,
@@ -115,7 +114,8 @@ export function createConfetti(options: ConfettiOptions): Confetti {
 
   return {
     play() {
-      if (disposed) return;
+      // Flying particles are motion a reduced-motion listener asked not to see; the win shows without them.
+      if (disposed || prefersReducedMotion()) return;
       stop();
       const thisRun = run;
       const target = ensureCanvas();

@@ -6,7 +6,7 @@ export interface AnimatedPulseButtonProps {
   onPress: () => void;
 }
 
-/** A button that keeps growing to 1.1 and back, 1 s each way, to invite the first tap. */
+/** A button that grows to 1.1 and back, 1 s each way, for a few seconds after it shows, to invite the first tap. */
 export function AnimatedPulseButton({ children, onPress }: AnimatedPulseButtonProps) {
   return (
     <PulseScale min={1} max={1.1} halfPeriodMs={1000} easing="linear">

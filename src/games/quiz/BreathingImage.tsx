@@ -1,6 +1,6 @@
 import { AssetImage, PulseScale } from "../../ui";
 
-/** The quiz logo, breathing between 0.9 and 1.1, 3 s each way. */
+/** The quiz logo, breathing between 0.9 and 1.1, 3 s each way, for a few seconds after it shows. */
 export function BreathingImage() {
   return (
     <div className="quiz-logo">
