@@ -19,6 +19,7 @@ export type * from "./share";
 export type * from "./urlLauncher";
 export type * from "./lifecycle";
 export type * from "./http";
+export { AnswerTooLargeError } from "./http";
 export type { TextAssets } from "./assets";
 export type * from "./random";
 export { assetUrl } from "./assets";

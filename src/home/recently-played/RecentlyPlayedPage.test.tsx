@@ -129,6 +129,16 @@ describe("RecentlyPlayedPage, empty, share and back", () => {
     expect(backs).toEqual(["back"]);
   });
 
+  it("shares a song with a tag of any length as the row shows it", async () => {
+    const { share } = setup(new FakeLists([song("A".repeat(5000), "ş".repeat(100_000))], [], song("X", "Y")));
+    await act(async () => {
+      fireEvent.click(within(rows()[0]!).getByRole("button", { name: "Paylaş" }));
+    });
+    const text = share.shares[0]!.text;
+    expect(text.length).toBeLessThan(400);
+    expect(text).toContain(`${"A".repeat(119)}… - ${"ş".repeat(119)}…\n`);
+  });
+
   it("moves the times on while the page stays open", () => {
     vi.useFakeTimers();
     try {

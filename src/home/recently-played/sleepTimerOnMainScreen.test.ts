@@ -26,7 +26,7 @@ describe("the sleep timer under the main screen's keep-alive", () => {
       radio: () => radio,
       service: platform.service,
       lifecycle: platform.lifecycle,
-      comments: { fetchApprovedCommentsWithAuthors: () => new Promise(() => {}) },
+      comments: { fetchNewest: () => new Promise(() => {}) },
       nav: { onReturnHome: () => () => {} } as unknown as NavigatorApi,
     });
     try {
