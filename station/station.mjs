@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
 import { parseMp3 } from "./mp3.mjs";
 import { createBroadcast } from "./broadcast.mjs";
 import { PLAYLIST, createPlaylist } from "./playlist.mjs";
-import { createPictures } from "./pictures.mjs";
+import { createPictures, hugePng } from "./pictures.mjs";
 import { createCounters } from "./counters.mjs";
 import { createFeed, MAX_MESSAGE, MAX_NAME } from "./feed.mjs";
 import {
@@ -430,6 +430,23 @@ export async function createStation({
       send(res, 200, "image/svg+xml", '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>', {
         "Cache-Control": "public, max-age=86400",
       }),
+  };
+  // Covers that are not what their address says, for the tests that the app judges a cover by its bytes:
+  // an SVG at an address without ".svg", a ".png" that redirects to it, a PNG too large to decode.
+  const svgCover =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="red"/></svg>';
+  routes["/kapak"] = {
+    GET: (req, res) => send(res, 200, "image/svg+xml", svgCover, { "Cache-Control": "no-store" }),
+  };
+  routes["/covers/yonlendirme.png"] = {
+    GET: (req, res) => {
+      res.writeHead(302, { Location: "/kapak?id=5", "Content-Length": 0, "Cache-Control": "no-store" });
+      res.end();
+    },
+  };
+  let huge = null;
+  routes["/covers/dev.png"] = {
+    GET: (req, res) => send(res, 200, PNG_TYPE, (huge ??= hugePng(20_000)), { "Cache-Control": "no-store" }),
   };
   for (const methods of Object.values(routes)) if (methods.GET && !methods.HEAD) methods.HEAD = methods.GET;
 

@@ -2,6 +2,7 @@ import { BrowserAudioPlayer } from "./BrowserAudioPlayer";
 import { BrowserLifecycle } from "./BrowserLifecycle";
 import { BrowserSystemVolume } from "./BrowserSystemVolume";
 import { BrowserUrlLauncher } from "./BrowserUrlLauncher";
+import { coverPictures } from "./coverPictures";
 import { CryptoRandom } from "./CryptoRandom";
 import { FetchHttpClient } from "./FetchHttpClient";
 import { FetchTextAssets } from "./FetchTextAssets";
@@ -25,5 +26,6 @@ export function createBrowserPlatform(): Platform {
     http: new FetchHttpClient(),
     assets: new FetchTextAssets(),
     random: new CryptoRandom(),
+    covers: coverPictures,
   };
 }

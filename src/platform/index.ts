@@ -9,6 +9,7 @@ import type { AppLifecycle } from "./lifecycle";
 import type { HttpClient } from "./http";
 import type { TextAssets } from "./assets";
 import type { RandomSource } from "./random";
+import type { CoverPictures } from "./coverPictures";
 
 export type * from "./audio";
 export type * from "./preferences";
@@ -22,6 +23,7 @@ export type * from "./http";
 export { AnswerTooLargeError } from "./http";
 export type { TextAssets } from "./assets";
 export type * from "./random";
+export type { CoverHandle, CoverOutcome, CoverPictures } from "./coverPictures";
 export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
 export { debugLog, captureLog } from "./log";
@@ -29,6 +31,8 @@ export { settings } from "./settings";
 export { choosePendingRequest } from "./foregroundService";
 export { isLaunchableUrl } from "./BrowserUrlLauncher";
 export { createBrowserPlatform } from "./browser";
+export { whenNearViewport } from "./nearViewport";
+export { lockScreenArtwork } from "./coverPictures";
 export { PlatformProvider, usePlatform } from "./PlatformContext";
 
 /** Every platform capability the app uses, passed down from the application start. */
@@ -44,4 +48,5 @@ export interface Platform {
   http: HttpClient;
   assets: TextAssets;
   random: RandomSource;
+  covers: CoverPictures;
 }

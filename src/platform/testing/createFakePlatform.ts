@@ -1,5 +1,6 @@
 import type { Platform } from "../index";
 import { createFakeAudioFactory, type FakeAudioFactory } from "./FakeAudioPlayer";
+import { FakeCoverPictures } from "./FakeCoverPictures";
 import { FakeForegroundService } from "./FakeForegroundService";
 import { FakeHttp } from "./FakeHttp";
 import { FakeLifecycle } from "./FakeLifecycle";
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   assets: FakeTextAssets;
   random: FakeRandom;
+  covers: FakeCoverPictures;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -39,6 +41,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     http: new FakeHttp(),
     assets: new FakeTextAssets(),
     random: new FakeRandom(),
+    covers: new FakeCoverPictures(),
     ...overrides,
   };
 }

@@ -18,4 +18,5 @@ export { FakeBackButton } from "./FakeBackButton";
 export { bytesResponse, FakeHttp, jsonResponse, textResponse, type FakeHttpRoute } from "./FakeHttp";
 export { FakeTextAssets } from "./FakeTextAssets";
 export { FakeRandom } from "./FakeRandom";
+export { FakeCoverPictures } from "./FakeCoverPictures";
 export { createFakePlatform, type FakePlatform } from "./createFakePlatform";
