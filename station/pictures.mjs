@@ -56,11 +56,9 @@ export function createPictures() {
     cover: (n) => once(covers, String(n), () => coverSvg(n), COVER_PX),
     /** @param {string} text */
     placeholder(text) {
-      if (!placeholders.has(text) && placeholders.size >= MAX_PLACEHOLDERS) {
-        // Keep the app's own "No Image" and drop the oldest other text.
-        const oldest = [...placeholders.keys()].find((k) => k !== "No Image");
-        if (oldest !== undefined) placeholders.delete(oldest);
-      }
+      // Rendering takes milliseconds of CPU: once the texts are many, a new one gets the app's own
+      // picture instead of a render, so a flood of texts cannot keep the station busy.
+      if (!placeholders.has(text) && placeholders.size >= MAX_PLACEHOLDERS) text = "No Image";
       return once(placeholders, text, () => placeholderSvg(text));
     },
   };

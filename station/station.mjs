@@ -2,6 +2,7 @@
 // the station's web site and the chat platform, plus a loopback-only control API for tests.
 import { createHash } from "node:crypto";
 import { createServer } from "node:http";
+import { networkInterfaces } from "node:os";
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -37,6 +38,24 @@ const PNG_TYPE = "image/png";
 const NO_STORE = { "Cache-Control": "no-store" };
 // An empty ZIP archive: the smallest file that an archive tool accepts.
 const APK = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
+
+/** The names this machine answers to: loopback and its network addresses. */
+function ownNames() {
+  const names = new Set(["localhost", "[::1]"]);
+  for (const address of Object.values(networkInterfaces()).flat()) {
+    if (!address) continue;
+    names.add(address.family === "IPv6" ? `[${address.address.toLowerCase()}]` : address.address);
+  }
+  return names;
+}
+
+/** A Host header that names this machine on `port`. @param {string} host @param {number} port */
+export function isOwnHost(host, port) {
+  const m = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(host);
+  if (!m || Number(m[2] ?? 80) !== port) return false;
+  const name = m[1].toLowerCase();
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name) || ownNames().has(name);
+}
 
 /** @param {string | undefined} address */
 export function isLoopbackAddress(address) {
@@ -261,6 +280,7 @@ export async function createStation({
   const pictures = createPictures();
   const pendingTimers = new Set();
   let faults = { stream: "ok", info: null, feed: null };
+  let actualPort = port;
 
   /** @type {Promise<ReturnType<typeof createBroadcast>> | null} */
   let broadcast = null;
@@ -301,11 +321,14 @@ export async function createStation({
     return true;
   }
 
+  /**
+   * The address a page reached the station at, for the cover and stream addresses it hands out: only a
+   * Host that names this station (a loopback name or one of this machine's addresses, on its port), so a
+   * request cannot make it name another host; else its own address.
+   */
   function origin(req) {
     const h = req.headers.host;
-    if (typeof h === "string" && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(h))
-      return `http://${h}`;
-    return baseUrl;
+    return typeof h === "string" && isOwnHost(h, actualPort) ? `http://${h.toLowerCase()}` : baseUrl;
   }
 
   function nowPlaying(req) {
@@ -556,7 +579,7 @@ export async function createStation({
   // Drawn in the background, so the app's first screen does not wait for its placeholder.
   pictures.placeholder("No Image").catch(() => {});
   const address = server.address();
-  const actualPort = typeof address === "object" && address ? address.port : port;
+  actualPort = typeof address === "object" && address ? address.port : port;
   const shownHost =
     host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
   const baseUrl = `http://${shownHost}:${actualPort}`;
