@@ -2,10 +2,10 @@ import { BrowserAudioPlayer } from "./BrowserAudioPlayer";
 import { BrowserLifecycle } from "./BrowserLifecycle";
 import { BrowserSystemVolume } from "./BrowserSystemVolume";
 import { BrowserUrlLauncher } from "./BrowserUrlLauncher";
-import { coverPictures } from "./coverPictures";
 import { CryptoRandom } from "./CryptoRandom";
 import { FetchHttpClient } from "./FetchHttpClient";
 import { FetchTextAssets } from "./FetchTextAssets";
+import { lazyCoverPictures } from "./lazyCoverPictures";
 import { LocalPreferenceStore } from "./LocalPreferenceStore";
 import { MediaSessionService } from "./MediaSessionService";
 import { ScreenWakeLock } from "./ScreenWakeLock";
@@ -26,6 +26,6 @@ export function createBrowserPlatform(): Platform {
     http: new FetchHttpClient(),
     assets: new FetchTextAssets(),
     random: new CryptoRandom(),
-    covers: coverPictures,
+    covers: lazyCoverPictures,
   };
 }
