@@ -1,12 +1,13 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Music } from "lucide-react";
+import { PANEL_COVER_SIDE } from "../platform";
 import { defaultPlaceholderUrl } from "../radio";
 import { useCoverPicture } from "./useCoverPicture";
 import "./ArtworkSwitcher.css";
 
 const CROSS_FADE_MS = 1200;
 // The square is 0.35 of the column: about 170 CSS pixels at most, at up to 3 device pixels each.
-const COVER_SIDE = 512;
+const COVER_SIDE = PANEL_COVER_SIDE;
 
 interface Layer {
   url: string;

@@ -33,6 +33,7 @@ export { isLaunchableUrl } from "./BrowserUrlLauncher";
 export { createBrowserPlatform } from "./browser";
 export { whenNearViewport } from "./nearViewport";
 export { lockScreenArtwork } from "./coverPictures";
+export { PANEL_COVER_SIDE } from "./preloadImage";
 export { PlatformProvider, usePlatform } from "./PlatformContext";
 
 /** Every platform capability the app uses, passed down from the application start. */
