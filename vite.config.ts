@@ -88,16 +88,27 @@ const pwa = VitePWA({
         },
       },
       {
-        // Each song's cover carries its own "?t=" stamp, so the full address is the key.
-        urlPattern: ({ request, sameOrigin }) => !sameOrigin && request.destination === "image",
+        // Each song's cover carries its own "?t=" stamp, so the full address is the key. Covers are read
+        // as bytes (CORS) to be judged; the app's cover requests are known by their Accept line.
+        urlPattern: ({ request, sameOrigin }) =>
+          !sameOrigin && request.headers.get("accept") === "image/webp,image/png,image/jpeg,image/gif;q=0.9",
         handler: "CacheFirst",
         options: {
           cacheName: "kapak-resimleri",
-          // Few: a cover may be large, and the browser counts each opaque answer as megabytes of quota. On
-          // a quota error the cache is emptied rather than the write failing.
           expiration: { maxEntries: 12, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
-          // <img> loads them without CORS, so the answers are opaque (status 0).
-          cacheableResponse: { statuses: [0, 200] },
+          cacheableResponse: { statuses: [200] },
+          plugins: [
+            {
+              // Only what the app may show is kept: a picture of a known, bounded length (2 MB).
+              cacheWillUpdate: async ({ response }) => {
+                const length = Number(response.headers.get("content-length"));
+                const type = response.headers.get("content-type") ?? "";
+                return length > 0 && length <= 2 * 1024 * 1024 && /^image\/(?!svg)/i.test(type)
+                  ? response
+                  : null;
+              },
+            },
+          ],
         },
       },
     ],

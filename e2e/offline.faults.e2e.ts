@@ -12,11 +12,13 @@ test.describe("the picture cache", () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
-    const cover = page.getByRole("region", { name: "Şimdi Çalıyor" }).locator("img").last();
-    const before = (await cover.getAttribute("src"))!;
+    // The song's cover address; the picture shown is the copy decoded from it.
+    const cover = page.getByRole("region", { name: "Şimdi Çalıyor" }).locator(".artwork-layer").last();
+    const before = (await cover.getAttribute("data-url"))!;
     await station.next();
-    await expect(cover).not.toHaveAttribute("src", before, { timeout: 15_000 });
-    const address = (await cover.getAttribute("src"))!;
+    await expect(cover).not.toHaveAttribute("data-url", before, { timeout: 15_000 });
+    const address = (await cover.getAttribute("data-url"))!;
+    await expect(cover.locator("img")).toHaveAttribute("src", /^blob:/);
     expect(address).toContain("?t=");
     await expect
       .poll(() => page.evaluate(async (a) => (await caches.match(a)) !== undefined, address))
@@ -31,16 +33,14 @@ test.describe("the picture cache", () => {
     await other.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
-    const shown = await other.evaluate(
-      (a) =>
-        new Promise<boolean>((resolve) => {
-          const img = new Image();
-          img.onload = () => resolve(img.naturalWidth > 0);
-          img.onerror = () => resolve(false);
-          img.src = a;
-        }),
-      address,
-    );
+    // Asked for as the app asks for a cover (its bytes, to be judged).
+    const shown = await other.evaluate(async (a) => {
+      const res = await fetch(a, {
+        mode: "cors",
+        headers: { Accept: "image/webp,image/png,image/jpeg,image/gif;q=0.9" },
+      });
+      return res.status === 200 && (await res.arrayBuffer()).byteLength > 0;
+    }, address);
     expect(shown).toBe(true);
     expect(await downloads()).toBe(fetched);
   });

@@ -1,6 +1,7 @@
 // npm start: install when needed, build, then run the built-in station and a server for the built app.
 // Also used by the end-to-end tests with their own ports and output folder.
 import { spawn, execSync } from "node:child_process";
+import { createServer } from "node:net";
 import { networkInterfaces } from "node:os";
 import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
@@ -12,6 +13,27 @@ const stationPort = Number(process.env.STATION_PORT || 8090);
 const outDir = process.env.KUMRUFON_OUT_DIR || "dist";
 const stationLog = process.env.KUMRUFON_STATION_LOG === "1";
 const env = { ...process.env, STATION_PORT: String(stationPort) };
+
+/** Resolves when `port` can be listened on, so a second start in one clone says so before it builds. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", (err) => resolve(err.code !== "EADDRINUSE"));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+function portInUse(port, variable) {
+  console.error(`port ${port} is in use; set ${variable}`);
+  process.exit(1);
+}
+
+for (const [p, variable] of [
+  [port, "PORT"],
+  [stationPort, "STATION_PORT"],
+]) {
+  if (!(await portFree(p))) portInUse(p, variable);
+}
 
 if (!process.env.KUMRUFON_SKIP_INSTALL) {
   execSync(`node ${JSON.stringify(join(root, "scripts/ensure-deps.mjs"))}`, { cwd: root, stdio: "inherit" });
@@ -26,18 +48,26 @@ if (!process.env.KUMRUFON_SKIP_BUILD) {
 
 // The station's own banner and request lines go to its stdout: shown only when its log is asked for, since
 // this script names both addresses itself. Its errors (stderr) always show.
+// The channel ends when this process does, however it ends: the station then stops too.
 const station = spawn(process.execPath, [join(root, "station/server.mjs")], {
   cwd: root,
-  stdio: ["ignore", stationLog ? "inherit" : "ignore", "inherit"],
+  stdio: ["ignore", stationLog ? "inherit" : "ignore", "inherit", "ipc"],
   env,
 });
 const { preview } = await import("vite");
-const server = await preview({
-  root,
-  logLevel: "warn",
-  build: { outDir },
-  preview: { port, host, strictPort: true, open: false },
-});
+let server;
+try {
+  server = await preview({
+    root,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port, host, strictPort: true, open: false },
+  });
+} catch (err) {
+  station.kill("SIGTERM");
+  if (/already in use|EADDRINUSE/i.test(String(err))) portInUse(port, "PORT");
+  throw err;
+}
 
 const anyHost = host === "0.0.0.0" || host === "::";
 const shown = anyHost || host === "127.0.0.1" ? "localhost" : host.includes(":") ? `[${host}]` : host;
@@ -62,6 +92,13 @@ function stop(code = 0) {
 }
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
+process.on("SIGHUP", () => stop(0));
+// `kill` on npm ends npm and the shell it started, but the shell does not pass the signal on: this
+// process then has another parent, and stops.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
 station.on("exit", (code) => {
   if (!stopping) {
     console.error(`The built-in station stopped (exit ${code}).`);

@@ -5,12 +5,14 @@ export const BURST_BYTES = 64 * 1024;
 const TICK_MS = 50;
 // A listener that falls further behind than this (a full socket) skips ahead instead of getting a flood later.
 const MAX_LAG_MS = 2000;
+// A listener that takes nothing for this long (it never reads) is dropped, so it holds no descriptor.
+export const STALL_MS = 10_000;
 
 /**
  * @param {{ frames: Buffer[], durationsMs: number[] }} audio
- * @param {{ now?: () => number }} [options]
+ * @param {{ now?: () => number, stallMs?: number }} [options]
  */
-export function createBroadcast(audio, { now = () => performance.now() } = {}) {
+export function createBroadcast(audio, { now = () => performance.now(), stallMs = STALL_MS } = {}) {
   const { frames, durationsMs } = audio;
   const starts = [];
   let total = 0;
@@ -19,7 +21,7 @@ export function createBroadcast(audio, { now = () => performance.now() } = {}) {
     total += d;
   }
   const epoch = now();
-  /** @type {Set<{ res: import("node:http").ServerResponse, index: number, sentMs: number, since: number }>} */
+  /** @type {Set<{ res: import("node:http").ServerResponse, index: number, sentMs: number, since: number, stalledSince: number | null }>} */
   const listeners = new Set();
   let timer = null;
 
@@ -52,6 +54,9 @@ export function createBroadcast(audio, { now = () => performance.now() } = {}) {
         }
       }
       while (l.sentMs < due && !l.res.writableNeedDrain && !l.res.destroyed) send(l);
+      if (!l.res.writableNeedDrain) l.stalledSince = null;
+      else if (l.stalledSince === null) l.stalledSince = t;
+      else if (t - l.stalledSince >= stallMs) l.res.destroy();
     }
   }
 
@@ -67,7 +72,7 @@ export function createBroadcast(audio, { now = () => performance.now() } = {}) {
         burstBytes += frames[index].length;
         burstMs += durationsMs[index];
       }
-      const l = { res, index, sentMs: -burstMs, since: now() };
+      const l = { res, index, sentMs: -burstMs, since: now(), stalledSince: null };
       while (l.sentMs < 0) send(l);
       listeners.add(l);
       res.on("close", () => {

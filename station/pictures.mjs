@@ -1,5 +1,6 @@
 // The station's pictures as PNG: covers and the placeholder are drawn from their SVG designs on first use
 // and kept in memory. Pictures, not SVG documents, so an app that refuses SVG covers draws all of ours.
+import { crc32, deflateSync } from "node:zlib";
 import { coverSvg } from "./playlist.mjs";
 import { placeholderSvg } from "./site.mjs";
 
@@ -55,12 +56,40 @@ export function createPictures() {
     cover: (n) => once(covers, String(n), () => coverSvg(n), COVER_PX),
     /** @param {string} text */
     placeholder(text) {
-      if (!placeholders.has(text) && placeholders.size >= MAX_PLACEHOLDERS) {
-        // Keep the app's own "No Image" and drop the oldest other text.
-        const oldest = [...placeholders.keys()].find((k) => k !== "No Image");
-        if (oldest !== undefined) placeholders.delete(oldest);
-      }
+      // Rendering takes milliseconds of CPU: once the texts are many, a new one gets the app's own
+      // picture instead of a render, so a flood of texts cannot keep the station busy.
+      if (!placeholders.has(text) && placeholders.size >= MAX_PLACEHOLDERS) text = "No Image";
       return once(placeholders, text, () => placeholderSvg(text));
     },
   };
+}
+
+/** @param {string} type @param {Buffer} data */
+function pngChunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "latin1");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/**
+ * A valid, blank one-bit PNG of `side`×`side` pixels: small on the wire (about 50 KB at 20000), but
+ * 1.6 GB once a browser decodes it. For the tests that covers are judged before they are drawn.
+ */
+export function hugePng(side) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(side, 0);
+  ihdr.writeUInt32BE(side, 4);
+  ihdr[8] = 1; // bit depth
+  ihdr[9] = 0; // greyscale
+  const row = Math.ceil(side / 8) + 1;
+  const raw = Buffer.alloc(row * side);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk("IHDR", ihdr),
+    pngChunk("IDAT", deflateSync(raw, { level: 9 })),
+    pngChunk("IEND", Buffer.alloc(0)),
+  ]);
 }

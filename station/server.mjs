@@ -19,7 +19,10 @@ try {
   const stop = () => station.close().then(() => process.exit(0));
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
+  // Started by npm start: it ends with it, even when that process is killed outright.
+  if (process.connected) process.on("disconnect", stop);
 } catch (err) {
-  console.error(`The built-in station could not start: ${err instanceof Error ? err.message : err}`);
+  if (err?.code === "EADDRINUSE") console.error(`port ${err.port} is in use; set STATION_PORT`);
+  else console.error(`The built-in station could not start: ${err instanceof Error ? err.message : err}`);
   process.exit(1);
 }

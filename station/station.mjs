@@ -2,13 +2,14 @@
 // the station's web site and the chat platform, plus a loopback-only control API for tests.
 import { createHash } from "node:crypto";
 import { createServer } from "node:http";
+import { networkInterfaces } from "node:os";
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { parseMp3 } from "./mp3.mjs";
 import { createBroadcast } from "./broadcast.mjs";
 import { PLAYLIST, createPlaylist } from "./playlist.mjs";
-import { createPictures } from "./pictures.mjs";
+import { createPictures, hugePng } from "./pictures.mjs";
 import { createCounters } from "./counters.mjs";
 import { createFeed, MAX_MESSAGE, MAX_NAME } from "./feed.mjs";
 import {
@@ -37,6 +38,24 @@ const PNG_TYPE = "image/png";
 const NO_STORE = { "Cache-Control": "no-store" };
 // An empty ZIP archive: the smallest file that an archive tool accepts.
 const APK = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
+
+/** The names this machine answers to: loopback and its network addresses. */
+function ownNames() {
+  const names = new Set(["localhost", "[::1]"]);
+  for (const address of Object.values(networkInterfaces()).flat()) {
+    if (!address) continue;
+    names.add(address.family === "IPv6" ? `[${address.address.toLowerCase()}]` : address.address);
+  }
+  return names;
+}
+
+/** A Host header that names this machine on `port`. @param {string} host @param {number} port */
+export function isOwnHost(host, port) {
+  const m = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(host);
+  if (!m || Number(m[2] ?? 80) !== port) return false;
+  const name = m[1].toLowerCase();
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name) || ownNames().has(name);
+}
 
 /** @param {string | undefined} address */
 export function isLoopbackAddress(address) {
@@ -263,6 +282,7 @@ export async function createStation({
   const pictures = createPictures();
   const pendingTimers = new Set();
   let faults = { stream: "ok", info: null, feed: null };
+  let actualPort = port;
 
   /** @type {Promise<ReturnType<typeof createBroadcast>> | null} */
   let broadcast = null;
@@ -303,11 +323,14 @@ export async function createStation({
     return true;
   }
 
+  /**
+   * The address a page reached the station at, for the cover and stream addresses it hands out: only a
+   * Host that names this station (a loopback name or one of this machine's addresses, on its port), so a
+   * request cannot make it name another host; else its own address.
+   */
   function origin(req) {
     const h = req.headers.host;
-    if (typeof h === "string" && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(h))
-      return `http://${h}`;
-    return baseUrl;
+    return typeof h === "string" && isOwnHost(h, actualPort) ? `http://${h.toLowerCase()}` : baseUrl;
   }
 
   function nowPlaying(req) {
@@ -433,6 +456,23 @@ export async function createStation({
         "Cache-Control": "public, max-age=86400",
       }),
   };
+  // Covers that are not what their address says, for the tests that the app judges a cover by its bytes:
+  // an SVG at an address without ".svg", a ".png" that redirects to it, a PNG too large to decode.
+  const svgCover =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="red"/></svg>';
+  routes["/kapak"] = {
+    GET: (req, res) => send(res, 200, "image/svg+xml", svgCover, { "Cache-Control": "no-store" }),
+  };
+  routes["/covers/yonlendirme.png"] = {
+    GET: (req, res) => {
+      res.writeHead(302, { Location: "/kapak?id=5", "Content-Length": 0, "Cache-Control": "no-store" });
+      res.end();
+    },
+  };
+  let huge = null;
+  routes["/covers/dev.png"] = {
+    GET: (req, res) => send(res, 200, PNG_TYPE, (huge ??= hugePng(20_000)), { "Cache-Control": "no-store" }),
+  };
   for (const methods of Object.values(routes)) if (methods.GET && !methods.HEAD) methods.HEAD = methods.GET;
 
   const control = {
@@ -541,7 +581,7 @@ export async function createStation({
   // Drawn in the background, so the app's first screen does not wait for its placeholder.
   pictures.placeholder("No Image").catch(() => {});
   const address = server.address();
-  const actualPort = typeof address === "object" && address ? address.port : port;
+  actualPort = typeof address === "object" && address ? address.port : port;
   const shownHost =
     host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
   const baseUrl = `http://${shownHost}:${actualPort}`;

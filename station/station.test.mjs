@@ -61,6 +61,42 @@ describe("broadcast timers", () => {
   });
 });
 
+describe("a listener that never reads", () => {
+  it("is dropped once it has taken nothing for 10 s, and one that reads is kept", () => {
+    vi.useFakeTimers();
+    try {
+      const b = createBroadcast(parseMp3(fixture));
+      const fakeRes = (reads) => {
+        const res = Object.assign(new EventEmitter(), {
+          destroyed: false,
+          writableNeedDrain: false,
+          write: () => {
+            // A reader's socket takes what comes; a client that never reads leaves it full.
+            res.writableNeedDrain = !reads;
+            return reads;
+          },
+          destroy: () => {
+            res.destroyed = true;
+            res.emit("close");
+          },
+        });
+        return res;
+      };
+      const [stalled, reading] = [fakeRes(false), fakeRes(true)];
+      b.add(stalled);
+      b.add(reading);
+      vi.advanceTimersByTime(9_900);
+      expect(stalled.destroyed).toBe(false);
+      vi.advanceTimersByTime(200);
+      expect([stalled.destroyed, reading.destroyed]).toEqual([true, false]);
+      expect(b.size).toBe(1);
+      b.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("the control API's address check", () => {
   it.each([
     ["127.0.0.1", true],
@@ -258,6 +294,24 @@ describe("station over HTTP", () => {
       expect((await stats()).nowPlaying.index).toBe(1);
     });
 
+    it("names only a Host it knows as its own in cover addresses, else its own address", async () => {
+      const port = new URL(base).port;
+      const artFor = async (host) => {
+        const res = await new Promise((resolve, reject) => {
+          const req = request(`${base}/cp/get_info.php?p=8032`, { headers: { host } }, resolve);
+          req.on("error", reject);
+          req.end();
+        });
+        const chunks = [];
+        for await (const chunk of res) chunks.push(chunk);
+        return JSON.parse(Buffer.concat(chunks).toString("utf8")).art;
+      };
+      expect(await artFor(`localhost:${port}`)).toBe(`http://localhost:${port}/covers/1.png`);
+      expect(await artFor(`127.0.0.2:${port}`)).toBe(`http://127.0.0.2:${port}/covers/1.png`);
+      for (const host of [`kotu.example:${port}`, "localhost:1", "localhost", `evil.test:${port}`])
+        expect(await artFor(host)).toBe(`${base}/covers/1.png`);
+    });
+
     it("serves an SVG cover for the tests that the app never draws one", async () => {
       const res = await fetch(`${base}/covers/kapak.svg`);
       expect([res.status, res.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
@@ -290,6 +344,18 @@ describe("station over HTTP", () => {
       const shows = entries.filter((e) => !e.title.includes(" - "));
       expect(shows.length).toBeGreaterThan(0);
       expect(shows.every((e) => e.djusername && e.djusername !== "AutoDJ")).toBe(true);
+    });
+    it("renders at most a bounded number of placeholder texts; a flood gets the app's own picture", async () => {
+      const get = async (text) =>
+        Buffer.from(await (await fetch(`${base}/200?text=${encodeURIComponent(text)}`)).arrayBuffer());
+      const own = await get("No Image");
+      const started = performance.now();
+      const flood = await Promise.all(Array.from({ length: 200 }, (_, i) => get(`Sel ${i}`)));
+      const ms = performance.now() - started;
+      console.log(`200 distinct placeholder texts answered in ${Math.round(ms)} ms`);
+      const rendered = flood.filter((png) => !png.equals(own));
+      expect(rendered.length).toBeLessThanOrEqual(32);
+      expect(flood.at(-1).equals(own)).toBe(true);
     });
   });
 

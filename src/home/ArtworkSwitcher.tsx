@@ -1,8 +1,13 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Music } from "lucide-react";
+import { PANEL_COVER_SIDE } from "../platform";
+import { defaultPlaceholderUrl } from "../radio";
+import { useCoverPicture } from "./useCoverPicture";
 import "./ArtworkSwitcher.css";
 
 const CROSS_FADE_MS = 1200;
+// The square is 0.35 of the column: about 170 CSS pixels at most, at up to 3 device pixels each.
+const COVER_SIDE = PANEL_COVER_SIDE;
 
 interface Layer {
   url: string;
@@ -12,16 +17,22 @@ interface Layer {
 // "ready": the picture was there before its first frame (in the memory cache), so it shows without a fade.
 type LoadState = "loading" | "loaded" | "ready" | "failed";
 
-/** One cover: a dim fill while it loads, a fade-in once loaded, a grey box with a note if it fails. */
+/**
+ * One cover: a dim fill while it is judged and loads, a fade-in once loaded, the placeholder for what is no
+ * bounded raster picture, a grey box with a note if it fails.
+ */
 function Artwork({ url }: { url: string }) {
   const [state, setState] = useState<LoadState>("loading");
   const image = useRef<HTMLImageElement>(null);
+  const cover = useCoverPicture(url, COVER_SIDE);
+  const src =
+    cover?.kind === "picture" ? cover.src : cover?.kind === "refused" ? defaultPlaceholderUrl : null;
   // Before the first paint: a picture the browser already holds is complete as soon as it is created.
   useLayoutEffect(() => {
     const img = image.current;
     if (img?.complete && img.naturalWidth > 0) setState("ready");
-  }, []);
-  if (state === "failed") {
+  }, [src]);
+  if (state === "failed" || cover?.kind === "failed") {
     return (
       <div className="artwork artwork--failed">
         <Music size={50} color="#fff" aria-hidden />
@@ -31,15 +42,17 @@ function Artwork({ url }: { url: string }) {
   return (
     <div className={`artwork artwork--${state}`}>
       <div className="artwork__fill" />
-      <img
-        ref={image}
-        className="artwork__image"
-        src={url}
-        alt=""
-        draggable={false}
-        onLoad={() => setState((s) => (s === "ready" ? s : "loaded"))}
-        onError={() => setState("failed")}
-      />
+      {src !== null && (
+        <img
+          ref={image}
+          className="artwork__image"
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setState((s) => (s === "ready" ? s : "loaded"))}
+          onError={() => setState("failed")}
+        />
+      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog, type HttpResponse } from "../platform";
 import { bytesResponse, FakeHttp, jsonResponse, textResponse } from "../platform/testing";
-import { CommentService, parseFeedDate, type Message } from "./CommentService";
+import { CommentService, FEED_MAX_BYTES, parseFeedDate, type Message } from "./CommentService";
 
 const URL = "http://site.test/wp-json/ruzuzezuzu/v1/tum_yorumlar";
 const LOG = "CommentService fetchWithAuthors error: ";
@@ -31,7 +31,11 @@ describe("fetchApprovedCommentsWithAuthors", () => {
     ["500", textResponse("boom", "text/html", 500), "Yorumlar alınamadı: 500"],
     ["an object instead of an array", jsonResponse({ yorumlar: [comment(1)] }), "JSON dizisi"],
     ["broken JSON", jsonResponse('[{"author_name": "A"'), "SyntaxError"],
-    ["bytes invalid in UTF-8", bytesResponse([0x5b, 0xff, 0x5d], "application/json"), "TypeError"],
+    [
+      "bytes invalid in the declared charset",
+      bytesResponse([0x5b, 0xff, 0x5d], "application/json; charset=us-ascii"),
+      "TypeError",
+    ],
     ["no network", new Error("Failed to fetch"), "Failed to fetch"],
   ])("%s yields an empty list and one log line", async (_case, response, logged) => {
     expect(await fetchWith(response)).toEqual([]);
@@ -61,8 +65,8 @@ describe("fetchApprovedCommentsWithAuthors", () => {
     expect(lines).toEqual([]);
   });
 
-  it("reads the charset the content type names, Latin-1 for other types without one", async () => {
-    const latin1 = [...'[{"author_name":"G', 0xfc, ...'l"}]'].map((c) =>
+  it("reads the charset the content type names, Windows-1254 for bytes that are not UTF-8", async () => {
+    const latin1 = [...'[{"content":"x","author_name":"G', 0xfc, ...'l"}]'].map((c) =>
       typeof c === "string" ? c.charCodeAt(0) : c,
     );
     expect((await fetchWith(bytesResponse(latin1, "text/plain")))[0]?.author_name).toBe("Gül");
@@ -108,6 +112,88 @@ describe("fetchApprovedCommentsWithAuthors", () => {
     const result = await fetchWith(jsonResponse(feed));
     const minute = (m: Message) => (Date.parse(m.date) - Date.UTC(2024, 0, 1)) / 60_000;
     expect(result.map(minute)).toEqual([9999, 9998, 9997, 9996, 9995, 9994, 9993, 9992, 9991, 9990]);
+  });
+});
+
+describe("the ticker's list", () => {
+  const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+  const at = (hoursAgo: number) => new Date(NOW - hoursAgo * 3_600_000).toISOString();
+  const m = (id: number | null, content: string, date: string) => ({ id, author_name: "A", content, date });
+
+  it.each<[string, object[], string[]]>([
+    [
+      "skips blank messages",
+      [m(1, "  ", at(1)), m(2, "", at(2)), m(3, "\n\t", at(3)), m(4, "x", at(4))],
+      ["x"],
+    ],
+    [
+      "shows an id once, its newest copy",
+      [m(1, "eski", at(5)), m(2, "b", at(2)), m(1, "yeni", at(1))],
+      ["yeni", "b"],
+    ],
+    [
+      "shows the same message without an id once",
+      [m(null, "a", at(1)), m(null, "a", at(1)), m(null, "b", at(2))],
+      ["a", "b"],
+    ],
+    [
+      "takes a date more than a day ahead as now",
+      [
+        m(1, "9999", "9999-01-01T00:00:00Z"),
+        m(2, "yarın", at(-23)),
+        m(3, "şimdi", at(0.5)),
+        m(4, "dün", at(24)),
+      ],
+      ["yarın", "9999", "şimdi", "dün"],
+    ],
+  ])("%s", async (_name, feed, contents) => {
+    expect((await fetchWith(jsonResponse(feed))).map((x) => x.content)).toEqual(contents);
+  });
+
+  it("keeps ten distinct messages when duplicates crowd the feed", async () => {
+    const feed = [
+      ...Array.from({ length: 30 }, () => m(99, "aynı", at(0))),
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => m(i, `M${i}`, at(i))),
+    ];
+    const result = await fetchWith(jsonResponse(feed));
+    expect(result.map((x) => x.content)).toEqual([
+      "aynı",
+      "M1",
+      "M2",
+      "M3",
+      "M4",
+      "M5",
+      "M6",
+      "M7",
+      "M8",
+      "M9",
+    ]);
+  });
+});
+
+describe("the feed's byte bound", () => {
+  const feedOfSize = (bytes: number) => {
+    const head = '[{"author_name":"A","content":"';
+    const tail = '","date":"2025-03-01T10:00:00"}]';
+    return head + "x".repeat(bytes - head.length - tail.length) + tail;
+  };
+
+  it.each<[string, number, boolean]>([
+    ["a feed of exactly 1 MB is read", FEED_MAX_BYTES, true],
+    ["a feed one byte over is a bad answer", FEED_MAX_BYTES + 1, false],
+    ["a 14 MB feed is a bad answer", 14 * FEED_MAX_BYTES, false],
+  ])("%s", async (_name, size, read) => {
+    const http = new FakeHttp().route(URL, jsonResponse(feedOfSize(size)));
+    const result = await new CommentService(http, URL).fetchNewest();
+    expect(result === null).toBe(!read);
+    expect(lines).toEqual(
+      read ? [] : [expect.stringContaining(`${LOG}AnswerTooLargeError: Yanıt çok büyük`)],
+    );
   });
 });
 

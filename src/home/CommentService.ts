@@ -10,6 +10,8 @@ export interface Message {
 
 const FEED_PATH = "/wp-json/ruzuzezuzu/v1/tum_yorumlar";
 const NEWEST_COUNT = 10;
+// Ten messages take a few KB; a bigger feed is read no further than this (a 100,000-message feed is 14 MB).
+export const FEED_MAX_BYTES = 1024 * 1024;
 
 /** A member's text form: missing or null is empty, an integer its digits, anything else its JSON text. */
 function textOf(value: JsonValue | undefined): string {
@@ -50,33 +52,67 @@ export function parseFeedDate(text: string): number | null {
   return utc.getTime() - offsetMinutes * 60_000;
 }
 
-function toMessage(element: JsonValue): Message {
+// A message dated further ahead than this is taken as sent now: a date in the year 9999 would stay first.
+export const MAX_FUTURE_MS = 24 * 60 * 60 * 1000;
+
+interface FeedEntry {
+  message: Message;
+  /** The feed's own id, or the message's texts where it has none. */
+  key: string;
+}
+
+function toEntry(element: JsonValue): FeedEntry {
   if (!(element instanceof Map)) throw new TypeError("Yorum bir JSON nesnesi değil");
-  return {
+  const message = {
     author_name: textOf(element.get("author_name")),
     content: textOf(element.get("content")),
     date: textOf(element.get("date")),
   };
+  const id = element.get("id");
+  return { message, key: id === undefined || id === null ? messageKey(message) : `#${textOf(id)}` };
 }
 
-/** One element that is not a message costs only itself, and a debug line. */
-function readMessages(elements: readonly JsonValue[]): Message[] {
-  const messages: Message[] = [];
+/** One element that is not a message costs only itself, and a debug line; a blank message is no message. */
+function readEntries(elements: readonly JsonValue[]): FeedEntry[] {
+  const entries: FeedEntry[] = [];
   for (const element of elements) {
     try {
-      messages.push(toMessage(element));
+      const entry = toEntry(element);
+      if (entry.message.content.trim() !== "") entries.push(entry);
     } catch (e) {
       debugLog(`CommentService skipped an element: ${String(e)}`);
     }
   }
-  return messages;
+  return entries;
 }
 
-/** Newest first. Dates are parsed once each; a pair with an unreadable date compares as equal. */
-export function newestFirst(messages: readonly Message[]): Message[] {
-  const keyed = messages.map((message) => ({ message, time: parseFeedDate(message.date) }));
+/** When a message was sent, as the ticker orders it; null for a date it cannot read. */
+export function messageTime(message: Message, nowMs: number): number | null {
+  const time = parseFeedDate(message.date);
+  return time !== null && time > nowMs + MAX_FUTURE_MS ? nowMs : time;
+}
+
+/**
+ * Newest first. Dates are parsed once each; a pair with an unreadable date compares as equal; a date more
+ * than a day ahead of `nowMs` counts as `nowMs`.
+ */
+function sortNewestFirst(items: readonly FeedEntry[], nowMs: number): FeedEntry[] {
+  const keyed = items.map((item) => ({ item, time: messageTime(item.message, nowMs) }));
   keyed.sort((a, b) => (a.time === null || b.time === null ? 0 : b.time - a.time));
-  return keyed.map((k) => k.message);
+  return keyed.map((k) => k.item);
+}
+
+/** The newest `count` messages, each id once (its newest copy), newest first. */
+function newestMessages(entries: readonly FeedEntry[], count: number, nowMs: number): Message[] {
+  const seen = new Set<string>();
+  const out: Message[] = [];
+  for (const { message, key } of sortNewestFirst(entries, nowMs)) {
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(message);
+    if (out.length === count) break;
+  }
+  return out;
 }
 
 /** The station web site's approved listener messages. Keeps no state; every call fetches anew. */
@@ -88,15 +124,20 @@ export class CommentService {
 
   /** The 10 newest messages, newest first. Never fails: every error is one log line and an empty list. */
   async fetchApprovedCommentsWithAuthors(): Promise<Message[]> {
+    return (await this.fetchNewest()) ?? [];
+  }
+
+  /** As above, but a failed answer is null, so a board can keep what it shows instead of emptying. */
+  async fetchNewest(): Promise<Message[] | null> {
     try {
-      const response = await this.http.get(this.feedUrl);
+      const response = await this.http.get(this.feedUrl, { maxBytes: FEED_MAX_BYTES });
       if (response.status !== 200) throw new Error(`Yorumlar alınamadı: ${response.status}`);
       const document = parseJson(decodeBody(response.body, response.contentType));
       if (!Array.isArray(document)) throw new TypeError("Yorum listesi bir JSON dizisi değil");
-      return newestFirst(readMessages(document)).slice(0, NEWEST_COUNT);
+      return newestMessages(readEntries(document), NEWEST_COUNT, Date.now());
     } catch (e) {
       debugLog(`CommentService fetchWithAuthors error: ${String(e)}`);
-      return [];
+      return null;
     }
   }
 }
@@ -104,6 +145,11 @@ export class CommentService {
 /** Same messages in the same order. */
 export function sameMessages(a: readonly Message[], b: readonly Message[]): boolean {
   return a.length === b.length && a.every((m, i) => sameMessage(m, b[i]!));
+}
+
+/** The texts that make a message the same one (the ticker carries no id). */
+export function messageKey(m: Message): string {
+  return JSON.stringify([m.author_name, m.content, m.date]);
 }
 
 export function sameMessage(a: Message, b: Message): boolean {

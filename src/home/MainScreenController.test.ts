@@ -44,17 +44,20 @@ class FakeNav implements NavigatorApi {
 
 /** A feed whose answers the test hands out one by one. */
 class FakeFeed {
-  readonly pending: ((m: Mesaj[]) => void)[] = [];
-  fetchApprovedCommentsWithAuthors = vi.fn(
-    () => new Promise<Mesaj[]>((resolve) => this.pending.push(resolve)),
-  );
-  async answer(mesajlar: Mesaj[]) {
+  readonly pending: ((m: Mesaj[] | null) => void)[] = [];
+  fetchNewest = vi.fn(() => new Promise<Mesaj[] | null>((resolve) => this.pending.push(resolve)));
+  async answer(mesajlar: Mesaj[] | null) {
     this.pending.shift()!(mesajlar);
     await flushPromises();
   }
 }
 
-const mesaj = (content: string): Mesaj => ({ author_name: "Ayşe", content, date: "2025-03-01T10:00:00" });
+const mesaj = (content: string, date = "2025-03-01T10:00:00"): Mesaj => ({
+  author_name: "Ayşe",
+  content,
+  date,
+});
+const LATER = "2025-03-01T11:00:00";
 
 let platform: FakePlatform;
 let lines: string[];
@@ -223,28 +226,49 @@ describe("the message feed", () => {
     updates.mockClear();
 
     await vi.advanceTimersByTimeAsync(2000);
-    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(2);
+    expect(feed.fetchNewest).toHaveBeenCalledTimes(2);
     await feed.answer([mesaj("a")]);
     expect(c.messages).toBe(first);
     expect(updates).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(2000);
-    await feed.answer([mesaj("b"), mesaj("a")]);
-    expect(c.messages).toEqual([mesaj("b"), mesaj("a")]);
+    await feed.answer([mesaj("b", LATER), mesaj("a")]);
+    expect(c.messages).toEqual([mesaj("b", LATER), mesaj("a")]);
     expect(updates).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not follow a feed that flips between two versions, and keeps its board on a failed answer", async () => {
+    const { c, feed, updates } = setup();
+    c.start();
+    const older = [mesaj("a")];
+    const newer = [mesaj("b", LATER), mesaj("a")];
+    await feed.answer(older);
+    updates.mockClear();
+    for (const answer of [newer, older, newer, older, null, older, newer]) {
+      await vi.advanceTimersByTimeAsync(2000);
+      await feed.answer(answer);
+    }
+    expect(c.messages).toEqual(newer);
+    expect(updates).toHaveBeenCalledTimes(1);
+    // A removal that holds (two answers in a row) is followed.
+    for (const answer of [older, older]) {
+      await vi.advanceTimersByTimeAsync(2000);
+      await feed.answer(answer);
+    }
+    expect(c.messages).toEqual(older);
   });
 
   it("does not pile up requests behind a slow answer", async () => {
     const { c, feed } = setup();
     c.start();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(1);
+    expect(feed.fetchNewest).toHaveBeenCalledTimes(1);
     await feed.answer([]);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(2);
+    expect(feed.fetchNewest).toHaveBeenCalledTimes(2);
     // An answer that never comes holds back the next request for 20 s at most.
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(3);
+    expect(feed.fetchNewest).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -253,7 +277,7 @@ describe("the feed of a hidden page", () => {
     const { c, feed } = setup();
     c.start();
     await feed.answer([mesaj("a")]);
-    const asked = () => feed.fetchApprovedCommentsWithAuthors.mock.calls.length;
+    const asked = () => feed.fetchNewest.mock.calls.length;
     const polls = () => platform.http.requestsOf(/get_info/).length;
     const before = [asked(), polls()];
     platform.lifecycle.emit("paused");
@@ -262,8 +286,8 @@ describe("the feed of a hidden page", () => {
     expect(polls()).toBeGreaterThanOrEqual(before[1]! + 3);
     platform.lifecycle.emit("resumed");
     expect(asked()).toBe(before[0]! + 1);
-    await feed.answer([mesaj("b")]);
-    expect(c.messages).toEqual([mesaj("b")]);
+    await feed.answer([mesaj("b", LATER)]);
+    expect(c.messages).toEqual([mesaj("b", LATER)]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(asked()).toBe(before[0]! + 2);
   });
@@ -273,7 +297,7 @@ describe("the feed of a hidden page", () => {
     c.start();
     await feed.answer([]);
     platform.lifecycle.emit("resumed");
-    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(1);
+    expect(feed.fetchNewest).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -293,16 +317,16 @@ describe("Sayfa Yenile", () => {
     await done;
     expect(c.boardKey).not.toBe(key);
     expect(c.messages).toEqual([mesaj("b")]);
-    expect(feed.fetchApprovedCommentsWithAuthors).toHaveBeenCalledTimes(2);
+    expect(feed.fetchNewest).toHaveBeenCalledTimes(2);
   });
 
-  it("keeps the board's messages when the feed answers with nothing", async () => {
+  it("keeps the board's messages when the feed fails", async () => {
     const { c, feed } = setup();
     c.start();
     await feed.answer([mesaj("a")]);
     const key = c.boardKey;
     const done = c.reloadBoard();
-    await feed.answer([]);
+    await feed.answer(null);
     await done;
     expect([c.boardKey, c.messages]).toEqual([key, [mesaj("a")]]);
   });

@@ -4,6 +4,7 @@ import { Controller } from "../ui/Controller";
 import { showTransientMessage } from "../ui/transientMessages";
 import { page, type NavigatorApi } from "../ui/navigation";
 import { sameMessages, type Message } from "./CommentService";
+import { FeedSettler } from "./FeedSettler";
 import { showGameList } from "./gameList";
 import { showRestartDialog } from "./restartDialog";
 
@@ -23,7 +24,8 @@ export interface MainScreenDeps {
   /** Reads the radio model; the first read creates it. */
   radio: () => RadioState;
   lifecycle: AppLifecycle;
-  comments: { fetchApprovedCommentsWithAuthors(): Promise<Message[]> };
+  /** The newest messages; null for a failed answer. */
+  comments: { fetchNewest(): Promise<readonly Message[] | null> };
   nav: NavigatorApi;
   /** The app's transient message service; tests pass their own. */
   showMessage?: typeof showTransientMessage;
@@ -38,6 +40,7 @@ export class MainScreenController extends Controller {
   started = false;
   private stopLifecycle: (() => void) | null = null;
   private feedSince: number | null = null;
+  private readonly feed = new FeedSettler();
   /** Nothing shows the ticker while the page is hidden, so the feed is not asked for. */
   private hidden = false;
 
@@ -86,9 +89,11 @@ export class MainScreenController extends Controller {
     if (this.feedSince !== null && now - this.feedSince < FEED_STALE_MS) return;
     const since = now;
     this.feedSince = since;
-    const messages = await this.deps.comments.fetchApprovedCommentsWithAuthors();
+    const answer = await this.deps.comments.fetchNewest();
     if (this.feedSince === since) this.feedSince = null;
     if (this.disposed) return;
+    // The very first answer settles the spinner, even a failed one: the board then says there is none.
+    const messages = this.feed.settle(this.messages, answer, Date.now()) ?? this.messages ?? [];
     if (this.messages !== null && sameMessages(this.messages, messages)) return;
     this.messages = messages;
     this.notify();
@@ -109,11 +114,11 @@ export class MainScreenController extends Controller {
   /** One request; its answer goes to a fresh board, which starts again at the newest message. */
   reloadBoard = async (): Promise<void> => {
     this.showCenterMessage();
-    const messages = await this.deps.comments.fetchApprovedCommentsWithAuthors();
+    const answer = await this.deps.comments.fetchNewest();
     if (this.disposed) return;
-    // A feed that failed answers with nothing: the board keeps the messages it shows.
-    if (messages.length === 0 && this.messages !== null && this.messages.length > 0) return;
-    this.messages = messages;
+    // A feed that failed: the board keeps the messages it shows.
+    if (answer === null && this.messages !== null) return;
+    this.messages = answer ?? [];
     this.boardKey++;
     this.notify();
   };

@@ -1,6 +1,7 @@
 import type { TextAssets } from "./assets";
 import type { AudioPlayerFactory } from "./audio";
 import type { Clipboard } from "./clipboard";
+import type { CoverPictures } from "./coverPictures";
 import type { LockScreen } from "./lockScreen";
 import type { HttpClient } from "./http";
 import type { AppLifecycle } from "./lifecycle";
@@ -25,4 +26,5 @@ export interface Platform {
   assets: TextAssets;
   random: RandomSource;
   clipboard: Clipboard;
+  covers: CoverPictures;
 }

@@ -6,6 +6,7 @@ import { BrowserUrlLauncher } from "./BrowserUrlLauncher";
 import { CryptoRandom } from "./CryptoRandom";
 import { FetchHttpClient } from "./FetchHttpClient";
 import { FetchTextAssets } from "./FetchTextAssets";
+import { lazyCoverPictures } from "./lazyCoverPictures";
 import { LocalPreferenceStore } from "./LocalPreferenceStore";
 import { MediaSessionLockScreen } from "./MediaSessionLockScreen";
 import { ScreenWakeLock } from "./ScreenWakeLock";
@@ -27,5 +28,6 @@ export function createBrowserPlatform(): Platform {
     assets: new FetchTextAssets(),
     random: new CryptoRandom(),
     clipboard: new BrowserClipboard(),
+    covers: lazyCoverPictures,
   };
 }

@@ -1,3 +1,8 @@
+import type { CoverPictures } from "./coverPictures";
+
+/** The side the now-playing panel decodes its cover at: a cover judged ahead at it is the one it shows. */
+export const PANEL_COVER_SIDE = 512;
+
 // Held, so the pictures stay in the memory cache until the interface asks for them.
 const held: HTMLImageElement[] = [];
 
@@ -10,4 +15,13 @@ export function preloadImage(url: string): void {
   img.fetchPriority = "low";
   img.src = url;
   held.push(img);
+}
+
+/**
+ * Starts judging a cover the interface shows first, so its decoded copy waits in the loader for it. Never
+ * through a bare image: that would fetch and parse whatever the address gives (an SVG among them).
+ * Returns the release, for once the interface has taken over.
+ */
+export function prejudgeCover(covers: CoverPictures, url: string): () => void {
+  return covers.open(url, PANEL_COVER_SIDE).release;
 }

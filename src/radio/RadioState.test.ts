@@ -428,12 +428,15 @@ describe("now-playing poll", () => {
   it.each([
     ["windows-1254", "text/html; charset=windows-1254", [0xdd, "nci - Ya", 0xfe], "İnci", "Yaş"],
     [
-      "ISO-8859-1 without a charset",
-      "text/html",
-      ["G", 0xf6, "n", 0xfc, "l - ", 0xc7, "i", 0xe7, "ek"],
+      "Windows-1254 sent as UTF-8 JSON",
+      "application/json; charset=utf-8",
+      ["G", 0xf6, "n", 0xfc, "l - K", 0xfd, "v", 0xfd, "lc", 0xfd, "m"],
       "Gönül",
-      "Çiçek",
+      "Kıvılcım",
     ],
+    // "Kıvılcım" in UTF-8, sent as text/html without a charset, then without a content type.
+    ["UTF-8 sent as text/html", "text/html", ["A - K", 0xc4, 0xb1, "v"], "A", "Kıv"],
+    ["UTF-8 without a content type", "", ["A - K", 0xc4, 0xb1, "v"], "A", "Kıv"],
   ] as const)("reads a title in %s", async (_name, contentType, title, artist, song) => {
     const { radio, poll } = await start();
     await poll(bytesResponse(body('{"title":"', ...title, '"}'), contentType));
@@ -446,8 +449,12 @@ describe("now-playing poll", () => {
     ["a body that is not JSON", textResponse("<html>", "text/html"), "⚠️ Metadata hatası: SyntaxError"],
     ["a JSON array", jsonResponse("[1,2]"), "⚠️ Metadata hatası: TypeError"],
     ["a JSON string", jsonResponse('"Tarkan - Kuzu Kuzu"'), "⚠️ Metadata hatası: TypeError"],
-    ["a title that is a number", jsonResponse('{"title":5,"listeners":9}'), "⚠️ Metadata hatası: TypeError"],
-    ["invalid UTF-8", bytesResponse([0x7b, 0xff, 0x7d], "application/json"), "⚠️ Metadata hatası: TypeError"],
+    ["a title that is a list", jsonResponse('{"title":[5],"listeners":9}'), "⚠️ Metadata hatası: TypeError"],
+    [
+      "bytes invalid in the declared charset",
+      bytesResponse([0x7b, 0xff, 0x7d], "application/json; charset=us-ascii"),
+      "⚠️ Metadata hatası: TypeError",
+    ],
     ["an unknown charset", textResponse("{}", "application/json; charset=x-klingon"), "⚠️ Metadata hatası: "],
   ])("%s changes nothing and is logged", async (_name, answer, line) => {
     const { platform, radio, notified } = await start();

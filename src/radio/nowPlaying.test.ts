@@ -18,6 +18,8 @@ describe("songFromInfo", () => {
     ],
     ["nothing given", "{}", "Bilinmiyor", "Yükleniyor..."],
     ["null members", '{"title":null,"djusername":null}', "Bilinmiyor", "Yükleniyor..."],
+    ["a title that is a number", '{"title":1989,"djusername":"DJ"}', "DJ", "1989"],
+    ["a DJ name that is a number", '{"title":"Gece","djusername":2000}', "2000", "Gece"],
   ])("%s", (_name, json, artist, title) => {
     const song = songFromInfo(doc(json), "http://p/200?text=No+Image", 1700000000123);
     expect([song.artist, song.title]).toEqual([artist, title]);
@@ -59,7 +61,7 @@ describe("songFromInfo", () => {
     },
   );
 
-  it.each(['{"title": 5}', '{"djusername": true}', '{"art": {}}'])("refuses %s", (json) => {
+  it.each(['{"title": true}', '{"djusername": [1]}', '{"art": {}}', '{"art": 5}'])("refuses %s", (json) => {
     expect(() => songFromInfo(doc(json), "P", 0)).toThrow(TypeError);
   });
 });

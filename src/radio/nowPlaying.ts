@@ -8,6 +8,13 @@ function member(doc: JsonObject, key: string, fallback: string): string {
   return value;
 }
 
+/** A name or title: a number (a song called 1989, a DJ called 2000) is shown as its digits. */
+function nameMember(doc: JsonObject, key: string, fallback: string): string {
+  const value = doc.get(key);
+  if (typeof value === "bigint" || typeof value === "number") return String(value);
+  return member(doc, key, fallback);
+}
+
 /**
  * Covers are pictures, never documents: only an http(s) address that does not name an SVG is drawn. An
  * SVG can nest references until the page runs out of memory; a data: address is not a cover host's.
@@ -45,8 +52,8 @@ export function stampedCoverUrl(art: string, placeholderUrl: string, nowMs: numb
  * a title without one is a DJ show, whose artist is the DJ.
  */
 export function songFromInfo(doc: JsonObject, placeholderUrl: string, nowMs: number): Song {
-  let title = member(doc, "title", "Yükleniyor...");
-  let artist = member(doc, "djusername", "Bilinmiyor");
+  let title = nameMember(doc, "title", "Yükleniyor...");
+  let artist = nameMember(doc, "djusername", "Bilinmiyor");
   const art = coverToDraw(member(doc, "art", placeholderUrl), placeholderUrl);
   if (title.includes(" - ")) {
     const [first = "", ...rest] = title.split(" - ");

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PlatformProvider } from "../../platform";
-import { createFakePlatform, FakeShareSheet } from "../../platform/testing";
+import { createFakePlatform, FakeCoverPictures, FakeShareSheet } from "../../platform/testing";
 import { Song, toggleFavorite } from "../../radio";
 import { NavigatorContext, type NavigatorApi } from "../../ui";
 import { RecentlyPlayedPage } from "./RecentlyPlayedPage";
@@ -33,16 +33,16 @@ class FakeLists implements SongListsSource {
 const nav = { back: async () => void backs.push("back") } as unknown as NavigatorApi;
 let backs: string[] = [];
 
-function setup(lists: FakeLists, share = new FakeShareSheet()) {
+function setup(lists: FakeLists, share = new FakeShareSheet(), covers = new FakeCoverPictures()) {
   backs = [];
   render(
-    <PlatformProvider value={createFakePlatform({ share })}>
+    <PlatformProvider value={createFakePlatform({ share, covers })}>
       <NavigatorContext.Provider value={nav}>
         <RecentlyPlayedPage source={lists} now={() => NOW} />
       </NavigatorContext.Provider>
     </PlatformProvider>,
   );
-  return { lists, share };
+  return { lists, share, covers };
 }
 
 const rows = () => screen.getAllByRole("listitem");
@@ -66,11 +66,37 @@ describe("RecentlyPlayedPage, recently played", () => {
     expect(rows()[1]).not.toHaveAttribute("aria-current");
   });
 
-  it("shows the cover lazily and the grey note when it fails", () => {
-    setup(new FakeLists([song("A", "T")], [], song("X", "Y")));
-    const img = rows()[0]!.querySelector("img")!;
-    expect(img).toHaveAttribute("loading", "lazy");
-    fireEvent.error(img);
+  it("asks for a cover once its row comes near, and shows the grey note when it fails", async () => {
+    const watching: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          watching.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { covers } = setup(new FakeLists([song("A", "T"), song("B", "U")], [], song("X", "Y")));
+      expect(covers.opened).toEqual([]);
+      await act(async () => watching[0]!([{ isIntersecting: true }]));
+      expect(covers.opened).toEqual(["http://x/T.jpg"]);
+      const img = rows()[0]!.querySelector("img")!;
+      fireEvent.error(img);
+      expect(rows()[0]!.querySelector("img")).toBeNull();
+      expect(rows()[0]!.querySelector(".rp-cover--failed")).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("shows the grey note for a cover that is no bounded raster picture", async () => {
+    const covers = new FakeCoverPictures();
+    covers.outcomes.set("http://x/T.jpg", { kind: "refused", reason: "20000×20000" });
+    setup(new FakeLists([song("A", "T")], [], song("X", "Y")), undefined, covers);
+    await act(async () => {});
     expect(rows()[0]!.querySelector("img")).toBeNull();
     expect(rows()[0]!.querySelector(".rp-cover--failed")).not.toBeNull();
   });
@@ -166,6 +192,16 @@ describe("RecentlyPlayedPage, empty, share and back", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Geri" }));
     expect(backs).toEqual(["back"]);
+  });
+
+  it("shares a song with a tag of any length as the row shows it", async () => {
+    const { share } = setup(new FakeLists([song("A".repeat(5000), "ş".repeat(100_000))], [], song("X", "Y")));
+    await act(async () => {
+      fireEvent.click(within(rows()[0]!).getByRole("button", { name: "Paylaş" }));
+    });
+    const text = share.shares[0]!.text;
+    expect(text.length).toBeLessThan(400);
+    expect(text).toContain(`${"A".repeat(119)}… - ${"ş".repeat(119)}…\n`);
   });
 
   it("moves the times on while the page stays open", () => {

@@ -1,4 +1,5 @@
-import { memo, useId, useState } from "react";
+import { memo, useEffect, useId, useRef, useState } from "react";
+import { whenNearViewport } from "../../platform";
 import { Music, Share2 } from "lucide-react";
 import { usePlatform } from "../../platform/PlatformContext";
 import { isDrawableCover, type Song } from "../../radio";
@@ -6,32 +7,54 @@ import { boundText, SHOWN_NAME_LENGTH } from "../../text";
 import { useNavigator } from "../../ui/navigation";
 import { openSongSearch, SongSearchButton } from "../song-search/SongSearchSheet";
 import { isKnownSong, songSearchLinks } from "../song-search/songSearch";
+import { useCoverPicture } from "../useCoverPicture";
 import { FavoriteButton } from "./FavoriteButton";
 import { RoundIconButton } from "./RoundIconButton";
 
 const COVER_PX = 56;
+// Decoded at three device pixels a CSS pixel.
+const COVER_SIDE = COVER_PX * 3;
 
 /**
- * A row's cover, loaded only when the row scrolls near; a failed one, or one stored before covers were
- * checked that is no picture, shows the panel's grey note.
+ * A row's cover, judged like the panel's; one that fails, is no bounded raster picture, or was stored
+ * before covers were checked, shows the panel's grey note.
  */
 function Cover({ url }: { url: string }) {
-  const [failed, setFailed] = useState(() => !isDrawableCover(url));
-  if (failed) {
-    return (
-      <div className="rp-cover rp-cover--failed">
-        <Music size={26} aria-hidden="true" />
-      </div>
-    );
-  }
+  const drawable = isDrawableCover(url);
+  return drawable ? <JudgedCover url={url} /> : <NoCover />;
+}
+
+function NoCover() {
+  return (
+    <div className="rp-cover rp-cover--failed">
+      <Music size={26} aria-hidden="true" />
+    </div>
+  );
+}
+
+/** Asked for only once the row scrolls near: a list of 100 favourites does not fetch 100 covers. */
+function JudgedCover({ url }: { url: string }) {
+  const [near, setNear] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(
+    () => (box.current && !near ? whenNearViewport(box.current, () => setNear(true)) : undefined),
+    [near],
+  );
+  return near ? <CoverPicture url={url} /> : <div ref={box} className="rp-cover" />;
+}
+
+function CoverPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  const cover = useCoverPicture(url, COVER_SIDE);
+  if (failed || (cover !== null && cover.kind !== "picture")) return <NoCover />;
+  if (cover === null) return <div className="rp-cover" />;
   return (
     <img
       className="rp-cover"
-      src={url}
+      src={cover.src}
       alt=""
       width={COVER_PX}
       height={COVER_PX}
-      loading="lazy"
       decoding="async"
       draggable={false}
       onError={() => setFailed(true)}

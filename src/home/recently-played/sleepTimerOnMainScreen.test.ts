@@ -25,7 +25,7 @@ describe("the sleep timer under the main screen's keep-alive", () => {
       restartRadio: false,
       radio: () => radio,
       lifecycle: platform.lifecycle,
-      comments: { fetchApprovedCommentsWithAuthors: () => new Promise(() => {}) },
+      comments: { fetchNewest: () => new Promise(() => {}) },
       nav: { onReturnHome: () => () => {} } as unknown as NavigatorApi,
     });
     try {

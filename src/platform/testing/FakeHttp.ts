@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from "../http";
+import { AnswerTooLargeError, type HttpClient, type HttpGetOptions, type HttpResponse } from "../http";
 
 export type FakeHttpRoute = HttpResponse | Error | ((url: string) => HttpResponse | Promise<HttpResponse>);
 
@@ -48,12 +48,14 @@ export class FakeHttp implements HttpClient {
     return this.requested.filter((u) => (typeof url === "string" ? u === url : url.test(u)));
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
     this.requested.push(url);
     const route = this.routes.get(url) ?? this.patterns.find((p) => p.pattern.test(url))?.route;
     if (route === undefined) throw new Error(`FakeHttp: no route for ${url}`);
     if (route instanceof Error) throw route;
-    if (typeof route === "function") return route(url);
-    return route;
+    const response = typeof route === "function" ? await route(url) : route;
+    if (options.maxBytes !== undefined && response.body.length > options.maxBytes)
+      throw new AnswerTooLargeError(options.maxBytes);
+    return response;
   }
 }

@@ -2,6 +2,7 @@ import type { Platform } from "../Platform";
 import { createFakeAudioFactory, type FakeAudioFactory } from "./FakeAudioPlayer";
 import { FakeClipboard } from "./FakeClipboard";
 import { FakeLockScreen } from "./FakeLockScreen";
+import { FakeCoverPictures } from "./FakeCoverPictures";
 import { FakeHttp } from "./FakeHttp";
 import { FakeLifecycle } from "./FakeLifecycle";
 import { FakePreferenceStore } from "./FakePreferenceStore";
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   assets: FakeTextAssets;
   random: FakeRandom;
   clipboard: FakeClipboard;
+  covers: FakeCoverPictures;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -42,6 +44,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeTextAssets(),
     random: new FakeRandom(),
     clipboard: new FakeClipboard(),
+    covers: new FakeCoverPictures(),
     ...overrides,
   };
 }
