@@ -1,4 +1,5 @@
 import { test, expect } from "./fixtures/station";
+import { MainScreen } from "./fixtures/mainScreen";
 
 test.describe("stream faults", () => {
   test.afterEach(async ({ station }) => station.faults({ stream: "ok", info: null, feed: null }));
@@ -51,7 +52,6 @@ test.describe("stream faults", () => {
       ["a server error", { status: 500 }, "⚠️ Metadata isteği başarısız: HTTP 500"],
       ["a body that is not JSON", { body: "<html>bakım</html>" }, "⚠️ Metadata hatası: "],
       ["a JSON array", { body: '[{"title":"A - B"}]' }, "⚠️ Metadata hatası: "],
-      ["a title that is a number", { body: '{"title":5,"listeners":"12 kişi"}' }, "⚠️ Metadata hatası: "],
     ];
     for (const [name, fault, line] of answers) {
       test(`${name} is logged and leaves the panel and the stream alone`, async ({ page, station }) => {
@@ -68,5 +68,20 @@ test.describe("stream faults", () => {
         expect(errors).toEqual([]);
       });
     }
+
+    test("a title that is a number is shown as its digits, not dropped", async ({ page, station }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await station.faults({
+        info: { body: '{"title":1989,"djusername":"DJ Kumru","listeners":"12 kişi"}' },
+      });
+      await page.goto("/");
+      const home = new MainScreen(page);
+      await expect(home.title).toHaveText("1989");
+      await expect(home.artist).toHaveText("DJ Kumru");
+      await station.waitForStreams((open) => open >= 1, 5_000);
+      await expect(page.getByRole("button", { name: "Duraklat" })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
   });
 });
