@@ -18,3 +18,13 @@ export { settings } from "./settings";
 export { isLaunchableUrl } from "./BrowserUrlLauncher";
 export { createBrowserPlatform } from "./browser";
 export { PlatformProvider, usePlatform } from "./PlatformContext";
+export {
+  storedData,
+  storedInt,
+  storedRecordList,
+  storedText,
+  storedTextsByPrefix,
+  type RecordCodec,
+  type StoredRecordList,
+  type StoredValue,
+} from "./storedData";
