@@ -89,6 +89,12 @@ export class FakePreferenceStore implements PreferenceStore {
     for (const listener of [...this.#changeListeners]) listener(key);
   }
 
+  /** Another tab clears the whole store (`localStorage.clear()`). */
+  clearFromOtherTab(): void {
+    this.data.clear();
+    for (const listener of [...this.#changeListeners]) listener(null);
+  }
+
   get changeListenerCount(): number {
     return this.#changeListeners.size;
   }
