@@ -1,6 +1,6 @@
 import type { PreferenceStore } from "../platform";
 import { debugLog } from "../platform/log";
-import { storedData, type StoredRecordList } from "../platform/storedData";
+import { storedData, type RecordCodec, type StoredRecordList } from "../platform/storedData";
 import { addFavorite, isFavorite, removeFavorite, songCodec } from "./favorites";
 import type { Song } from "./Song";
 
@@ -29,7 +29,7 @@ export class SongLibrary {
   readonly #lastPlayedLoaded: Promise<void>;
   readonly #favoritesLoaded: Promise<void>;
   readonly #stopFollowing: () => void;
-  readonly #codec;
+  readonly #codec: RecordCodec<Song>;
   #disposed = false;
 
   constructor(
