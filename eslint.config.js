@@ -114,6 +114,18 @@ const fencedGlobals = (allowed) =>
     .filter((name) => !allowed.includes(name))
     .map((name) => ({ name, message: globalMessage(name) }));
 
+const focusedTests = {
+  selector: "CallExpression[callee.object.name=/^(it|test|describe)$/][callee.property.name='only']",
+  message: "No focused tests.",
+};
+// Phones hold the stored keys with their types: one table owns them, and nothing reaches the store past it.
+const storeCalls = {
+  selector:
+    "CallExpression[callee.property.name=/^(getString|setString|getInt|setInt|getStringList|setStringList|getKeys)$/]",
+  message:
+    "Read and write stored values through storedData (src/platform/storedData.ts), which names every key.",
+};
+
 export default tseslint.config(
   { ignores: ["dist", ".e2e", "node_modules", "public", "test-results", "playwright-report"] },
   js.configs.recommended,
@@ -186,14 +198,11 @@ export default tseslint.config(
   },
   {
     files: ["**/*.{ts,tsx,mjs,js}"],
-    rules: {
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: "CallExpression[callee.object.name=/^(it|test|describe)$/][callee.property.name='only']",
-          message: "No focused tests.",
-        },
-      ],
-    },
+    rules: { "no-restricted-syntax": ["error", focusedTests] },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", ...testFiles],
+    rules: { "no-restricted-syntax": ["error", focusedTests, storeCalls] },
   },
 );

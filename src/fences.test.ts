@@ -14,6 +14,7 @@ const fenceRules = [
   "import-x/no-cycle",
   "kumrufon/entry-imports",
   "no-restricted-globals",
+  "no-restricted-syntax",
 ];
 
 async function fenceErrors(filePath: string, code: string): Promise<string[]> {
@@ -54,6 +55,17 @@ describe("lint refuses an import or a use across a fence", { timeout: 30_000 }, 
     ["src/games/quiz/x.tsx", `export const m = () => matchMedia("(x)");`, "platform layer"],
     ["src/ui/x.ts", `export const s = () => localStorage.length;`, "platform layer"],
     ["src/platform/audio.ts", `import type { Platform } from "./index";\nexport type P = Platform;`, "cycle"],
+    ["src/platform/storedData.ts", `export * from "../radio/Song";`, zone],
+    [
+      "src/games/quiz/x.ts",
+      `export const n = (p: { getString(k: string): void }) => p.getString("x");`,
+      "storedData",
+    ],
+    [
+      "src/radio/x.ts",
+      `export const n = (p: { setStringList(k: string): void }) => p.setStringList("x");`,
+      "storedData",
+    ],
   ])("%s: %s", async (filePath, code, expected) => {
     const errors = await fenceErrors(filePath, code);
     expect(errors.join("\n")).toContain(expected);

@@ -23,7 +23,7 @@ export const NowPlayingPanel = memo(function NowPlayingPanel() {
   const title = useRadio((r) => r.currentSong.title);
   const favourite = useRadio((r) => isFavorite(r.favorites, r.currentSong));
   const openLists = useCallback(() => void nav.push(page("recentlyPlayed", {})), [nav]);
-  const toggleFavourite = useCallback(() => void radio.toggleFavorite(radio.currentSong), [radio]);
+  const toggleFavourite = useCallback(() => radio.toggleFavorite(radio.currentSong), [radio]);
   const { clipboard } = usePlatform();
   const known = useRadio((r) => isKnownSong(r.currentSong));
   const searchable = useRadio((r) => songSearchLinks(r.currentSong).length > 0);

@@ -66,4 +66,17 @@ describe("LocalPreferenceStore", () => {
     await expect(read).rejects.toThrow("blocked");
     await expect(blocked.getKeys()).rejects.toThrow("blocked");
   });
+
+  it("reports another tab's change to one of its keys, without the prefix, until stopped", () => {
+    const prefs = new LocalPreferenceStore();
+    const heard: (string | null)[] = [];
+    const stop = prefs.onChange((key) => heard.push(key));
+    window.dispatchEvent(new StorageEvent("storage", { key: "kumrufon.favorites" }));
+    window.dispatchEvent(new StorageEvent("storage", { key: "someone-else" }));
+    // localStorage.clear() in the other tab.
+    window.dispatchEvent(new StorageEvent("storage", { key: null }));
+    stop();
+    window.dispatchEvent(new StorageEvent("storage", { key: "kumrufon.puan" }));
+    expect(heard).toEqual(["favorites", null]);
+  });
 });

@@ -14,7 +14,19 @@ export class LocalPreferenceStore implements PreferenceStore {
     // Looked up per call: merely touching localStorage throws where storage is blocked.
     private readonly storage: () => Storage = () => window.localStorage,
     private readonly prefix = PREFERENCE_PREFIX,
+    // Where another tab's writes are announced, as `storage` events.
+    private readonly events: () => Pick<Window, "addEventListener" | "removeEventListener"> = () => window,
   ) {}
+
+  onChange(listener: (key: string | null) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(this.prefix)) listener(event.key.slice(this.prefix.length));
+    };
+    const target = this.events();
+    target.addEventListener("storage", onStorage);
+    return () => target.removeEventListener("storage", onStorage);
+  }
 
   async getString(key: string): Promise<string | null> {
     return this.read(key, "string");

@@ -23,3 +23,13 @@ export { whenNearViewport } from "./nearViewport";
 export { lockScreenArtwork } from "./coverPictures";
 export { PANEL_COVER_SIDE } from "./preloadImage";
 export { PlatformProvider, usePlatform } from "./PlatformContext";
+export {
+  storedData,
+  storedInt,
+  storedRecordList,
+  storedText,
+  storedTextsByPrefix,
+  type RecordCodec,
+  type StoredRecordList,
+  type StoredValue,
+} from "./storedData";

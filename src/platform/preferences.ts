@@ -9,4 +9,9 @@ export interface PreferenceStore {
   setStringList(key: string, value: readonly string[]): Promise<void>;
   getKeys(): Promise<string[]>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls back with the key another tab of the app changed (null: the whole store was cleared); the
+   * store's own writes are not reported. Returns the way to stop.
+   */
+  onChange(listener: (key: string | null) => void): () => void;
 }

@@ -533,18 +533,18 @@ describe("history", () => {
   const titles = (songs: readonly Song[]) => songs.map((s) => s.title);
   const history = (n: number) => Array.from({ length: n }, (_, i) => stored("A", `S${i}`));
 
-  // Any update, a returning song too, removes at most one song past the cap.
+  // A stored list longer than the cap is read up to it, newest first; an update keeps it at the cap.
   it.each([
-    [20, 20, 20],
-    [22, 21, 21],
+    [20, 20, 20, 20],
+    [22, 20, 20, 20],
   ])(
-    "with %i stored songs, a returning song leaves %i and a new one %i",
-    async (n, afterReturn, afterNew) => {
+    "with %i stored songs, %i are read, a returning song leaves %i and a new one %i",
+    async (n, loaded, afterReturn, afterNew) => {
       const { platform, radio, poll } = await start({
         prefs: { lastPlayed: history(n) },
         info: jsonResponse({ title: "A - S5" }),
       });
-      expect(lines).toContain(`📂 Son çalanlar yüklendi (${n} şarkı).`);
+      expect(lines).toContain(`📂 Son çalanlar yüklendi (${loaded} şarkı).`);
       expect(titles(radio.lastPlayed).slice(0, 3)).toEqual(["S5", "S0", "S1"]);
       expect(radio.lastPlayed).toHaveLength(afterReturn);
       expect(new Set(titles(radio.lastPlayed)).size).toBe(afterReturn);

@@ -265,8 +265,8 @@ export class RadioState {
     return this.#library.loadFavorites();
   }
 
-  /** The heart: adds the song to the favourites or takes it out, and stores the list. */
-  toggleFavorite(song: Song): Promise<void> {
+  /** The heart: adds the song to the favourites or takes it out; false when it could not be stored. */
+  toggleFavorite(song: Song): Promise<boolean> {
     return this.#library.toggleFavorite(song);
   }
 

@@ -1,85 +1,147 @@
 import type { PreferenceStore } from "../platform";
 import { debugLog } from "../platform/log";
-import { decodeSongs, encodeSongs, FAVORITES_KEY, saveFavorites, toggleFavorite } from "./favorites";
+import { storedData, type RecordCodec, type StoredRecordList } from "../platform/storedData";
+import { addFavorite, isFavorite, removeFavorite, songCodec } from "./favorites";
 import type { Song } from "./Song";
-
-const HISTORY_KEY = "lastPlayed";
-const HISTORY_LIMIT = 20;
 
 const text = (e: unknown) => String(e);
 
-/** The play history and the favourites, as stored on the device; both lists share one codec. */
+interface HeartTap {
+  song: Song;
+  adding: boolean;
+}
+
+const applyTap = (favorites: readonly Song[], { song, adding }: HeartTap) =>
+  adding ? addFavorite(favorites, song) : removeFavorite(favorites, song);
+
+/**
+ * The play history and the favourites, as stored on the device; both lists share one codec. Every write
+ * changes the list as it is stored now, re-read first, and a change another tab stores is followed, so
+ * two tabs never erase each other's songs.
+ */
 export class SongLibrary {
   lastPlayed: readonly Song[] = [];
+  /** What the hearts show: the stored favourites with the taps still being stored. */
   favorites: readonly Song[] = [];
+  #storedFavorites: readonly Song[] = [];
+  readonly #pendingTaps: HeartTap[] = [];
+  #tapsStored: Promise<unknown> = Promise.resolve();
   readonly #lastPlayedLoaded: Promise<void>;
   readonly #favoritesLoaded: Promise<void>;
+  readonly #stopFollowing: () => void;
+  readonly #codec: RecordCodec<Song>;
   #disposed = false;
 
   constructor(
     private readonly prefs: PreferenceStore,
-    private readonly placeholderUrl: string,
+    placeholderUrl: string,
     private readonly onChange: () => void,
   ) {
+    this.#codec = songCodec(placeholderUrl);
     this.#favoritesLoaded = this.loadFavorites();
     this.#lastPlayedLoaded = this.loadLastPlayed();
+    this.#stopFollowing = prefs.onChange((key) => this.#followOtherTab(key));
   }
 
   async loadLastPlayed(): Promise<void> {
     try {
-      this.lastPlayed = await this.#read(HISTORY_KEY);
+      this.lastPlayed = await this.#read(storedData.lastPlayed);
     } catch (e) {
       debugLog(`⚠️ Son çalanlar okunamadı: ${text(e)}`);
       return;
     }
     debugLog(`📂 Son çalanlar yüklendi (${this.lastPlayed.length} şarkı).`);
-    this.onChange();
+    this.#changed();
   }
 
   async loadFavorites(): Promise<void> {
     try {
-      this.favorites = await this.#read(FAVORITES_KEY);
+      this.#storedFavorites = await this.#read(storedData.favorites);
     } catch (e) {
       debugLog(`⚠️ Favoriler okunamadı: ${text(e)}`);
       return;
     }
-    this.onChange();
+    this.#showFavorites();
   }
 
-  /** The heart: adds the song to the favourites or takes it out, and stores the list. */
-  async toggleFavorite(song: Song): Promise<void> {
+  /**
+   * The heart: adds the song to the favourites or takes it out, and stores the list. Resolves false when
+   * it could not be stored; the heart then shows what is stored again.
+   */
+  async toggleFavorite(song: Song): Promise<boolean> {
     // A heart before the stored list is read would be overwritten by it.
     await this.#favoritesLoaded;
-    if (this.#disposed) return;
-    this.favorites = toggleFavorite(this.favorites, song);
-    this.onChange();
+    if (this.#disposed) return true;
+    const tap = { song, adding: !isFavorite(this.favorites, song) };
+    this.#pendingTaps.push(tap);
+    this.#showFavorites();
+    // One write at a time, in the order of the taps.
+    const stored = this.#tapsStored.then(() => this.#storeTap(tap));
+    this.#tapsStored = stored;
+    return stored;
+  }
+
+  async #storeTap(tap: HeartTap): Promise<boolean> {
+    let saved = true;
     try {
-      await saveFavorites(this.prefs, this.favorites);
+      const current = await this.#reread(storedData.favorites, this.#storedFavorites);
+      const next = applyTap(current, tap);
+      await storedData.favorites.write(this.prefs, next, this.#codec);
+      this.#storedFavorites = next;
     } catch (e) {
       debugLog(`⚠️ Favoriler kaydedilemedi: ${text(e)}`);
+      saved = false;
     }
+    this.#pendingTaps.splice(this.#pendingTaps.indexOf(tap), 1);
+    this.#showFavorites();
+    return saved;
   }
 
   /** A new song moves to the front of the history, which is stored; rejects when it cannot be stored. */
   async recordHeard(song: Song): Promise<void> {
     // Saving before the stored list is loaded would overwrite it with this one song.
     await this.#lastPlayedLoaded;
-    const next = [song, ...this.lastPlayed.filter((s) => !song.equals(s))];
-    if (next.length > HISTORY_LIMIT) next.pop();
+    const current = await this.#reread(storedData.lastPlayed, this.lastPlayed);
+    const next = [song, ...current.filter((s) => !song.equals(s))];
+    if (next.length > storedData.lastPlayed.cap) next.pop();
     this.lastPlayed = next;
-    const stored = encodeSongs(next);
-    await this.prefs.setStringList(HISTORY_KEY, stored);
-    debugLog(`💾 Son çalanlar kaydedildi (${stored.length} şarkı).`);
-    this.onChange();
+    await storedData.lastPlayed.write(this.prefs, next, this.#codec);
+    debugLog(`💾 Son çalanlar kaydedildi (${next.length} şarkı).`);
+    this.#changed();
   }
 
   dispose(): void {
     this.#disposed = true;
+    this.#stopFollowing();
   }
 
-  async #read(key: string): Promise<Song[]> {
-    const stored = (await this.prefs.getStringList(key)) ?? [];
+  #followOtherTab(key: string | null): void {
+    if (this.#disposed) return;
+    if (key === null || key === storedData.favorites.key) void this.loadFavorites();
+    if (key === null || key === storedData.lastPlayed.key) void this.loadLastPlayed();
+  }
+
+  #showFavorites(): void {
+    this.favorites = this.#pendingTaps.reduce(applyTap, this.#storedFavorites);
+    this.#changed();
+  }
+
+  #changed(): void {
+    if (!this.#disposed) this.onChange();
+  }
+
+  /** The list as stored now; where it cannot be read, the one last read (a write then replaces it). */
+  async #reread(list: StoredRecordList, lastRead: readonly Song[]): Promise<readonly Song[]> {
+    try {
+      return await this.#read(list);
+    } catch (e) {
+      debugLog(`⚠️ Kayıtlı liste okunamadı: ${text(e)}`);
+      return lastRead;
+    }
+  }
+
+  #read(list: StoredRecordList): Promise<Song[]> {
     // One bad element costs only itself; the rest of the stored list is kept.
-    return decodeSongs(stored, this.placeholderUrl, (e) => debugLog(`⚠️ Kayıtlı şarkı atlandı: ${text(e)}`));
+    return list.read(this.prefs, this.#codec, (e) => debugLog(`⚠️ Kayıtlı şarkı atlandı: ${text(e)}`));
   }
 }

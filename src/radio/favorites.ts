@@ -1,10 +1,10 @@
 import type { PreferenceStore } from "../platform";
-import { parseJson, toJsonText } from "../text";
+import { storedData, type RecordCodec } from "../platform/storedData";
 import { Song } from "./Song";
 
-export const FAVORITES_KEY = "favorites";
+export const FAVORITES_KEY = storedData.favorites.key;
 /** A favourite outlives the 20-song history, but the list stays short enough to scroll. */
-export const FAVORITES_LIMIT = 100;
+export const FAVORITES_LIMIT = storedData.favorites.cap;
 
 export function isFavorite(favorites: readonly Song[], song: Song): boolean {
   return favorites.some((f) => f.equals(song));
@@ -23,28 +23,9 @@ export function toggleFavorite(favorites: readonly Song[], song: Song): Song[] {
   return isFavorite(favorites, song) ? removeFavorite(favorites, song) : addFavorite(favorites, song);
 }
 
-/** The stored form of both song lists: one compact JSON text per song, in list order. */
-export function encodeSongs(songs: readonly Song[]): string[] {
-  return songs.map((song) => toJsonText(song.toMap()));
-}
-
-/** One bad element costs only itself (reported through onSkip); a missing member never does. */
-export function decodeSongs(
-  stored: readonly string[],
-  placeholderUrl: string,
-  onSkip: (error: unknown) => void = () => {},
-): Song[] {
-  const songs: Song[] = [];
-  for (const element of stored) {
-    try {
-      const map = parseJson(element);
-      if (!(map instanceof Map)) throw new TypeError("not a JSON object");
-      songs.push(Song.fromMap(map, placeholderUrl));
-    } catch (e) {
-      onSkip(e);
-    }
-  }
-  return songs;
+/** The one codec of both song lists: a song's map form, with the placeholder for a missing cover. */
+export function songCodec(placeholderUrl?: string): RecordCodec<Song> {
+  return { fromMap: (map) => Song.fromMap(map, placeholderUrl), toMap: (song) => song.toMap() };
 }
 
 export async function loadFavorites(
@@ -52,9 +33,9 @@ export async function loadFavorites(
   placeholderUrl: string,
   onSkip?: (error: unknown) => void,
 ): Promise<Song[]> {
-  return decodeSongs((await prefs.getStringList(FAVORITES_KEY)) ?? [], placeholderUrl, onSkip);
+  return storedData.favorites.read(prefs, songCodec(placeholderUrl), onSkip);
 }
 
 export async function saveFavorites(prefs: PreferenceStore, favorites: readonly Song[]): Promise<void> {
-  await prefs.setStringList(FAVORITES_KEY, encodeSongs(favorites));
+  await storedData.favorites.write(prefs, favorites, songCodec());
 }

@@ -17,8 +17,7 @@ export {
   removeFavorite,
   toggleFavorite,
   isFavorite,
-  encodeSongs,
-  decodeSongs,
+  songCodec,
   loadFavorites,
   saveFavorites,
 } from "./favorites";

@@ -1,6 +1,6 @@
 import { debugLog, type PreferenceStore, type RandomSource } from "../../platform";
 import type { ScoreRow, Standing } from "../shared";
-import { BOARD_NAME_KEY, BOARD_SCORE_KEY } from "./QuizProfile";
+import { storedData } from "../../platform/storedData";
 
 export const RIVAL_NAMES: readonly string[] = [
   "Ahmet",
@@ -34,8 +34,8 @@ async function readOrAbsent<T>(read: () => Promise<T | null>): Promise<T | null>
 
 /** The player's stored quiz score among five rivals invented anew at every opening. */
 export async function quizStanding(prefs: PreferenceStore, random: RandomSource): Promise<Standing> {
-  const name = await readOrAbsent(() => prefs.getString(BOARD_NAME_KEY));
-  const score = await readOrAbsent(() => prefs.getInt(BOARD_SCORE_KEY));
+  const name = await readOrAbsent(() => storedData.quizBoardName.read(prefs));
+  const score = await readOrAbsent(() => storedData.quizBoardScore.read(prefs));
   const names: string[] = [];
   while (names.length < RIVALS) {
     const drawn = RIVAL_NAMES[random.nextInt(RIVAL_NAMES.length)]!;

@@ -6,6 +6,7 @@ import {
   type TextAssets,
   type TimerHandle,
 } from "../../platform";
+import { storedData } from "../../platform/storedData";
 import {
   StateController,
   type Confetti,
@@ -67,7 +68,6 @@ export const EXTRA_SECONDS = 10;
 const REVEAL_STEP_MS = 80;
 // 18 flicker ticks, the 19th (1520 ms after the press) shows the real letter.
 const REVEAL_STEPS = 19;
-const SCORE_KEY = "puan";
 const HIDDEN = "_";
 
 interface OnQuestion {
@@ -192,7 +192,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
 
   private async loadScore(): Promise<void> {
     try {
-      const score = (await this.deps.prefs.getInt(SCORE_KEY)) ?? 0;
+      const score = (await storedData.wordGameScore.read(this.deps.prefs)) ?? 0;
       this.update({ score });
     } catch (e) {
       debugLog(`Puan okunamadı: ${String(e)}`);
@@ -202,7 +202,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
   private setScore(score: number): void {
     this.update({ score });
     // The score on screen stays right for this visit if the store fails.
-    this.deps.prefs.setInt(SCORE_KEY, score).catch(() => {});
+    storedData.wordGameScore.write(this.deps.prefs, score).catch(() => {});
   }
 
   // ---- the round ----

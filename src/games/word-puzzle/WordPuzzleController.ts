@@ -6,6 +6,7 @@ import {
   type TextAssets,
   type TimerHandle,
 } from "../../platform";
+import { storedData } from "../../platform/storedData";
 import {
   page,
   showMessageBar,
@@ -39,7 +40,6 @@ export const ORANGE = "#FF9800";
 
 export const ROUND_SECONDS = 20;
 export const TIME_UP = "Size Verilen Süre Doldu.!";
-export const PLAYER_NAME_KEY = "kullaniciAdi";
 const NAME_LENGTH_MESSAGE = "Kullanıcı adı 3-15 karakter olmalıdır.";
 const NAME_INVALID_MESSAGE = "Kullanıcı adı geçersiz!";
 
@@ -192,7 +192,7 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
   private async greet(): Promise<void> {
     let name = "";
     try {
-      name = (await this.deps.prefs.getString(PLAYER_NAME_KEY)) ?? "";
+      name = (await storedData.playerName.read(this.deps.prefs, "puzzle")) ?? "";
     } catch (e) {
       // Unreadable: ask for a name again rather than leave the page without its greeting.
       debugLog(`Kullanıcı adı okunamadı: ${String(e)}`);
@@ -231,7 +231,7 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
       return false;
     }
     try {
-      await this.deps.prefs.setString(PLAYER_NAME_KEY, check.name);
+      await storedData.playerName.write(this.deps.prefs, "puzzle", check.name);
     } catch (e) {
       // The game still starts; only the next game asks for the name again.
       debugLog(`Kullanıcı adı kaydedilemedi: ${String(e)}`);

@@ -1,7 +1,7 @@
 import { debugLog, type PreferenceStore } from "../../platform";
+import { storedData } from "../../platform/storedData";
 import type { ScoreRow, Standing } from "../shared";
 
-export const TOTAL_KEY = "kullaniciPuani";
 export const PLAYER = "Sen";
 
 /** The board in ranked order. The sort is stable: the player stays below a fixed entry of equal score. */
@@ -19,7 +19,7 @@ export function puzzleBoard(total: number | null): ScoreRow[] {
 /** The stored total; one that does not decode counts as absent, so this game's write replaces it. */
 async function storedTotal(prefs: PreferenceStore): Promise<number> {
   try {
-    return (await prefs.getInt(TOTAL_KEY)) ?? 0;
+    return (await storedData.puzzleTotal.read(prefs)) ?? 0;
   } catch (e) {
     debugLog(`Toplam puan okunamadı: ${e instanceof Error ? e.message : String(e)}`);
     return 0;
@@ -30,7 +30,7 @@ async function storedTotal(prefs: PreferenceStore): Promise<number> {
 export async function addToTotal(prefs: PreferenceStore, earned: number): Promise<Standing> {
   const total = (await storedTotal(prefs)) + earned;
   try {
-    await prefs.setInt(TOTAL_KEY, total);
+    await storedData.puzzleTotal.write(prefs, total);
     return { rows: puzzleBoard(total), ownScore: total };
   } catch (e) {
     debugLog(`Toplam puan kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`);

@@ -50,7 +50,7 @@ export function RecentlyPlayedPage({
   const baseId = useId();
   const tabRefs = useRef(new Map<SongListTab, HTMLButtonElement>());
 
-  const onToggleFavorite = useCallback((song: Song) => void source.toggleFavorite(song), [source]);
+  const onToggleFavorite = useCallback((song: Song) => source.toggleFavorite(song), [source]);
   const onShare = useCallback((song: Song) => void shareSong(share, song), [share]);
   const songs = useMemo(
     () => (tab === "recent" ? withCurrentFirst(lastPlayed, currentSong) : favorites),

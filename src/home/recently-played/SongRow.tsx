@@ -68,7 +68,7 @@ export interface SongRowProps {
   heard?: string;
   isCurrent: boolean;
   isFavorite: boolean;
-  onToggleFavorite: (song: Song) => void;
+  onToggleFavorite: (song: Song) => void | Promise<boolean | void>;
   onShare: (song: Song) => void;
 }
 

@@ -7,7 +7,8 @@ export interface SongListsSource {
   readonly favorites: readonly Song[];
   readonly currentSong: Song;
   subscribe(listener: () => void): () => void;
-  toggleFavorite(song: Song): void | Promise<void>;
+  /** Resolves false when the heart could not be stored. */
+  toggleFavorite(song: Song): void | Promise<boolean | void>;
 }
 
 export interface SongLists {
