@@ -88,6 +88,11 @@ export class CommentService {
 
   /** The 10 newest messages, newest first. Never fails: every error is one log line and an empty list. */
   async fetchApprovedCommentsWithAuthors(): Promise<Message[]> {
+    return (await this.fetchNewest()) ?? [];
+  }
+
+  /** As above, but a failed answer is null, so a board can keep what it shows instead of emptying. */
+  async fetchNewest(): Promise<Message[] | null> {
     try {
       const response = await this.http.get(this.feedUrl);
       if (response.status !== 200) throw new Error(`Yorumlar alınamadı: ${response.status}`);
@@ -96,7 +101,7 @@ export class CommentService {
       return newestFirst(readMessages(document)).slice(0, NEWEST_COUNT);
     } catch (e) {
       debugLog(`CommentService fetchWithAuthors error: ${String(e)}`);
-      return [];
+      return null;
     }
   }
 }
