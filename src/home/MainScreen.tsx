@@ -12,6 +12,7 @@ import { useController } from "../ui/useController";
 import { MainScreenController } from "./MainScreenController";
 import { ListenerBoard } from "./ListenerBoard";
 import { CommentService } from "./CommentService";
+import { KeptFeed } from "./KeptFeed";
 import { ExitButton } from "./ExitButton";
 import { GradientButton } from "./GradientButton";
 import { MainMenu, menuIcons } from "./MainMenu";
@@ -27,10 +28,10 @@ const BLUE_GRADIENT = "linear-gradient(90deg, #000, #1565c0, #000)";
 
 const Logo = memo(LogoWidget);
 
-/** The board gets the model's two figures added up, read at every notification. */
+/** The board gets the model's two figures added up, read at every notification; offline, no figure. */
 function ShownListenerCount() {
-  const count = useRadio((r) => r.shownListenerCount);
-  return <ListenerBoard count={count} />;
+  const count = useRadio((r) => (r.isOnline ? r.shownListenerCount : null));
+  return count === null ? null : <ListenerBoard count={count} />;
 }
 
 /** "Uyku: 23 dk" while the sleep timer runs; a tap opens its dialog. */
@@ -58,7 +59,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
   const nav = useNavigator();
   const holder = useContext(RadioContext);
   if (!holder) throw new Error("MainScreen needs a RadioProvider above it");
-  const [comments] = useState(() => new CommentService(platform.http));
+  const [comments] = useState(() => new KeptFeed(new CommentService(platform.http), platform.prefs));
   const c = useController(
     () =>
       new MainScreenController({

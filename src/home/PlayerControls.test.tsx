@@ -98,6 +98,29 @@ describe("play, stop and restart", () => {
     expect(screen.getByRole("button", { name: "Oynat" })).toBeInTheDocument();
   });
 
+  it("the state beside the controls, read out politely, follows play, pause, stop and the network", async () => {
+    const { player } = await setup();
+    const state = () => screen.getAllByRole("status").find((e) => e.classList.contains("yayin-durumu"))!;
+    expect(state()).toHaveTextContent(/^CANLI$/);
+    fireEvent.click(screen.getByRole("button", { name: "Duraklat" }));
+    await act(() => flushPromises());
+    expect(state()).toHaveTextContent(/^Duraklatıldı$/);
+    fireEvent.click(screen.getByRole("button", { name: "Durdur" }));
+    await act(() => flushPromises());
+    expect(state()).toHaveTextContent(/^Durduruldu$/);
+    // The next opening hangs: the listener sees it is being tried.
+    const release = player.hold("playUrl");
+    fireEvent.click(screen.getByRole("button", { name: "Oynat" }));
+    await act(() => flushPromises());
+    expect(state()).toHaveTextContent(/^Bağlanıyor\.\.\.$/);
+    act(() => platform.lifecycle.networkGone());
+    expect(state()).toHaveTextContent("Çevrimdışı — bağlantı gelince yayın kendiliğinden başlar");
+    release();
+    act(() => platform.lifecycle.networkBack());
+    await act(() => flushPromises());
+    expect(state()).toHaveTextContent(/^CANLI$/);
+  });
+
   it("restart shows its message in the middle for 3 s; two taps show two and restart twice", async () => {
     const { player } = await setup();
     player.calls.length = 0;

@@ -3,6 +3,7 @@ import { CirclePause, CirclePlay, CircleStop, RefreshCw, Volume, Volume2, Volume
 import { useRadio, useRadioModel } from "../radio";
 import { IconButton } from "../ui/IconButton";
 import { showCenteredMessage } from "./overlay";
+import { StreamStateLabel } from "./StreamStateLabel";
 import "./PlayerControls.css";
 
 /** The player controls; they show the radio model's values and call its operations. */
@@ -15,6 +16,7 @@ export const PlayerControls = memo(function PlayerControls() {
 
   return (
     <div className="player-kontrol">
+      <StreamStateLabel />
       <div className="player-kontrol__row">
         <IconButton
           className="player-kontrol__big"

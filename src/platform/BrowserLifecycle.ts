@@ -33,6 +33,16 @@ export class BrowserLifecycle implements AppLifecycle {
     return () => window.removeEventListener("online", onOnline);
   }
 
+  isOnline(): boolean {
+    return navigator.onLine;
+  }
+
+  onNetworkGone(listener: () => void): () => void {
+    const onOffline = () => listener();
+    window.addEventListener("offline", onOffline);
+    return () => window.removeEventListener("offline", onOffline);
+  }
+
   restart(): void {
     location.reload();
   }

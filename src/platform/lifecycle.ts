@@ -7,6 +7,10 @@ export interface AppLifecycle {
   onFirstGesture(listener: () => void): () => void;
   /** Calls back each time the browser reports the network back. */
   onNetworkBack(listener: () => void): () => void;
+  /** Whether the browser has a network now (false: certainly offline; true may still fail). */
+  isOnline(): boolean;
+  /** Calls back each time the browser reports the network gone. */
+  onNetworkGone(listener: () => void): () => void;
   /** Runs the application start again. */
   restart(): void;
   /** Closes the app, as far as the platform allows. */

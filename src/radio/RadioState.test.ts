@@ -135,12 +135,14 @@ describe("playback", () => {
   });
 
   it("notifies a failed play with the flag down", async () => {
-    const { radio, player, notified } = await start();
+    const { radio, player } = await start();
     player.failNext("playUrl", new Error("403"));
-    notified.mockClear();
+    const seen: string[] = [];
+    radio.subscribe(() => seen.push(`${radio.streamState.kind} ${radio.isPlaying}`));
     await radio.play();
     expect(radio.isPlaying).toBe(false);
-    expect(notified).toHaveBeenCalledTimes(1);
+    // The opening shows, then the failure with its next try.
+    expect(seen).toEqual(["opening false", "retrying false"]);
     expect(lines).toContain("❌ Play hatası: Error: 403");
   });
 

@@ -22,6 +22,12 @@ export interface RadioStateOptions {
 
 const text = (e: unknown) => String(e);
 
+/** The listener's volume, kept across starts, in thousandths (the store holds integers). */
+export const VOLUME_KEY = "volume";
+
+/** How the listener holds the stream: "Duraklat" (or the lock screen's pause) or "Durdur" (or the sleep timer). */
+export type HoldKind = "paused" | "stopped";
+
 /**
  * The one radio model, a façade over the stream session, the now-playing poller, the song library, the
  * sleep timer and the lock-screen mirror. It alone starts, holds or lends the stream. Every change a
@@ -44,6 +50,10 @@ export class RadioState {
   readonly #lockScreen: LockScreenMirror;
   readonly #listeners = new Set<() => void>();
   readonly #stopNetworkWatch: () => void;
+  readonly #stopOfflineWatch: () => void;
+  #online: boolean;
+  #heldAs: HoldKind = "stopped";
+  #storedVolume: number | null = null;
   #disposed = false;
 
   constructor(platform: Platform, options: RadioStateOptions = {}) {
@@ -76,10 +86,18 @@ export class RadioState {
     this.sleepTimer = new SleepTimer({
       setPlayerVolume: (volume) => this.#player.setVolume(volume),
       settingVolume: () => this.#stream.playerVolume(),
-      hold: () => this.#stream.fallAsleep(),
+      hold: () => {
+        this.#heldAs = "stopped";
+        return this.#stream.fallAsleep();
+      },
       timeScale: options.sleepTimerScale ?? settings.sleepTimerScale,
     });
-    this.#stopNetworkWatch = platform.lifecycle.onNetworkBack(() => void this.ensureListening("online"));
+    this.#online = platform.lifecycle.isOnline();
+    this.#stopNetworkWatch = platform.lifecycle.onNetworkBack(() => {
+      this.#setOnline(true);
+      void this.ensureListening("online");
+    });
+    this.#stopOfflineWatch = platform.lifecycle.onNetworkGone(() => this.#setOnline(false));
 
     debugLog("🔄 RadioState başlatılıyor...");
     debugLog(`🔰 Başlangıç Fake offset: ${this.fakeOffset}`);
@@ -99,6 +117,16 @@ export class RadioState {
   /** The stream as a label beside the player would name it. */
   get streamState(): StreamState {
     return this.#stream.state;
+  }
+
+  /** While the stream is held: whether the listener paused or stopped it. */
+  get heldAs(): HoldKind {
+    return this.#heldAs;
+  }
+
+  /** False while the browser reports no network at all. */
+  get isOnline(): boolean {
+    return this.#online;
   }
 
   /** What the listener wants of the stream right now. */
@@ -169,16 +197,19 @@ export class RadioState {
 
   /** The listener holds the stream: it stays silent until they play again. */
   pause(): Promise<void> {
+    this.#holdAs("paused");
     return this.#stream.pause();
   }
 
   /** The listener stops the stream ("Durdur"): held like a pause, and its connection closes. */
   stop(): Promise<void> {
+    this.#holdAs("stopped");
     return this.#stream.stop();
   }
 
   /** The lock screen's and the exit's "Durdur": the stream stops and the lock screen shows nothing. */
   async stopAll(): Promise<void> {
+    this.#holdAs("stopped");
     const stopped = this.#stream.stop();
     this.#lockScreen.dismiss();
     await stopped;
@@ -186,7 +217,7 @@ export class RadioState {
 
   /** Decides on isPlaying as it is now; resuming always reopens the live stream. */
   togglePlay(): Promise<void> {
-    return this.#stream.togglePlay();
+    return this.isPlaying ? this.pause() : this.play();
   }
 
   /** "Yeniden Başlat": the listener listens, on a fresh connection. */
@@ -239,6 +270,31 @@ export class RadioState {
       debugLog(`❌ Ses ayarlanamadı: ${text(e)}`);
     }
     this.notify();
+    await this.#keepVolume(value);
+  }
+
+  /** Written only when it changed, so a slider dragged along costs a write per step, not per event. */
+  async #keepVolume(value: number): Promise<void> {
+    const stored = Math.round(Math.min(1, Math.max(0, value)) * 1000);
+    if (stored === this.#storedVolume) return;
+    this.#storedVolume = stored;
+    try {
+      await this.#platform.prefs.setInt(VOLUME_KEY, stored);
+    } catch (e) {
+      debugLog(`❌ Ses düzeyi kaydedilemedi: ${text(e)}`);
+    }
+  }
+
+  async #keptVolume(): Promise<number | null> {
+    try {
+      const stored = await this.#platform.prefs.getInt(VOLUME_KEY);
+      if (stored === null || stored < 0 || stored > 1000) return null;
+      this.#storedVolume = stored;
+      return stored / 1000;
+    } catch (e) {
+      debugLog(`❌ Ses düzeyi okunamadı: ${text(e)}`);
+      return null;
+    }
   }
 
   async toggleMute(): Promise<void> {
@@ -282,11 +338,14 @@ export class RadioState {
     }
   }
 
-  /** The system's media volume drives the model's (the phone's volume keys); a browser gives none. */
+  /**
+   * The system's media volume drives the model's (the phone's volume keys); a browser gives none, and then
+   * the volume the listener chose last time is taken.
+   */
   async #followSystemVolume(): Promise<void> {
     const { volume } = this.#platform;
     try {
-      this.volume = (await volume.read()) ?? 0.5;
+      this.volume = (await volume.read()) ?? (await this.#keptVolume()) ?? 0.5;
       await this.#player.setVolume(this.volume);
     } catch (e) {
       debugLog(`❌ Ses başlatılamadı: ${text(e)}`);
@@ -311,6 +370,16 @@ export class RadioState {
     this.notify();
   }
 
+  #holdAs(kind: HoldKind): void {
+    if (this.intent !== "lentToGame") this.#heldAs = kind;
+  }
+
+  #setOnline(online: boolean): void {
+    if (this.#online === online) return;
+    this.#online = online;
+    this.notify();
+  }
+
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
@@ -319,6 +388,7 @@ export class RadioState {
     this.#library.dispose();
     this.sleepTimer.dispose();
     this.#stopNetworkWatch();
+    this.#stopOfflineWatch();
     this.#platform.volume.unsubscribe();
     this.#player.release().catch((e: unknown) => debugLog(`❌ Player release hatası: ${text(e)}`));
     this.#listeners.clear();

@@ -84,6 +84,8 @@ export class StreamConnection {
       if (this.#opening === opening) this.#opening = null;
     });
     this.#opening = opening;
+    // The label beside the player shows the opening too.
+    this.#deps.onChange();
     return opening;
   }
 

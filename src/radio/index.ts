@@ -1,4 +1,10 @@
-export { RadioState, type ListenerIntent, type RadioStateOptions } from "./RadioState";
+export {
+  RadioState,
+  VOLUME_KEY,
+  type HoldKind,
+  type ListenerIntent,
+  type RadioStateOptions,
+} from "./RadioState";
 export { Song } from "./Song";
 export { RadioHolder } from "./RadioHolder";
 export { RadioProvider } from "./RadioProvider";

@@ -6,6 +6,8 @@ export class FakeLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: LifecycleState) => void>();
   private readonly gestureListeners = new Set<() => void>();
   private readonly networkListeners = new Set<() => void>();
+  private readonly offlineListeners = new Set<() => void>();
+  online = true;
 
   subscribe(listener: (state: LifecycleState) => void): () => void {
     this.listeners.add(listener);
@@ -22,8 +24,24 @@ export class FakeLifecycle implements AppLifecycle {
     return () => this.networkListeners.delete(listener);
   }
 
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  onNetworkGone(listener: () => void): () => void {
+    this.offlineListeners.add(listener);
+    return () => this.offlineListeners.delete(listener);
+  }
+
+  /** The browser reports the network gone. */
+  networkGone(): void {
+    this.online = false;
+    for (const listener of [...this.offlineListeners]) listener();
+  }
+
   /** The browser reports the network back. */
   networkBack(): void {
+    this.online = true;
     for (const listener of [...this.networkListeners]) listener();
   }
 
