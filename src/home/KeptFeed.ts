@@ -1,8 +1,9 @@
 import { debugLog, type PreferenceStore } from "../platform";
+import { storedData } from "../platform/storedData";
 import { sameMessages, type Message } from "./CommentService";
 
 /** The last messages the feed gave, kept so an offline start shows them instead of an empty board. */
-export const LAST_MESSAGES_KEY = "lastMessages";
+export const LAST_MESSAGES_KEY = storedData.lastMessages.key;
 export const KEPT_MESSAGES = 10;
 /** Per text of a kept message: the ticker shows 500 characters at most, so little is lost. */
 export const KEPT_TEXT_LENGTH = 1000;
@@ -67,7 +68,7 @@ export class KeptFeed {
   }
 
   #stored(): Promise<readonly Message[] | null> {
-    this.#read ??= this.prefs.getStringList(LAST_MESSAGES_KEY).then(
+    this.#read ??= storedData.lastMessages.read(this.prefs).then(
       (stored) => {
         if (stored === null) return null;
         this.#written = JSON.stringify(stored);
@@ -88,7 +89,7 @@ export class KeptFeed {
     if (text === this.#written) return;
     this.#written = text;
     try {
-      await this.prefs.setStringList(LAST_MESSAGES_KEY, encoded);
+      await storedData.lastMessages.write(this.prefs, encoded);
     } catch (e) {
       debugLog(`💾 Mesajlar kaydedilemedi: ${String(e)}`);
     }

@@ -35,6 +35,8 @@ describe("the stored keys", () => {
     await storedData.quizBoardScore.write(prefs, 30);
     await storedData.puzzleTotal.write(prefs, 120);
     await storedData.wordGameScore.write(prefs, 8);
+    await storedData.volume.write(prefs, 500);
+    await storedData.lastMessages.write(prefs, ['["Ali","Merhaba","2026-12-21"]']);
     const types = Object.fromEntries(
       Object.keys(localStorage).map((key) => [
         key,
@@ -51,6 +53,8 @@ describe("the stored keys", () => {
       "kumrufon.kullanici_puan": "int",
       "kumrufon.kullaniciPuani": "int",
       "kumrufon.puan": "int",
+      "kumrufon.volume": "int",
+      "kumrufon.lastMessages": "list",
     });
     expect(storedKeys().sort()).toEqual(
       [...Object.keys(types).map((k) => k.slice(9)), "kullanici_adi_"].sort(),

@@ -4,7 +4,7 @@ import type { PreferenceStore } from "./preferences";
 /*
  * Every value the app keeps on the device, in one table: its key, its stored type and its codec. The keys
  * and their types are what phones already hold, so none of them may change. A new value is one more entry
- * in `storedData` below, made with storedText, storedInt or storedRecordList.
+ * in `storedData` below, made with storedText, storedInt, storedTextList or storedRecordList.
  */
 
 /** One stored value: its key in the preference store, read as absent (null) or as its type. */
@@ -20,6 +20,15 @@ export function storedText(key: string): StoredValue<string> {
 
 export function storedInt(key: string): StoredValue<number> {
   return { key, read: (prefs) => prefs.getInt(key), write: (prefs, value) => prefs.setInt(key, value) };
+}
+
+/** A list of texts whose codec is its owner's (the kept messages). */
+export function storedTextList(key: string): StoredValue<string[]> {
+  return {
+    key,
+    read: (prefs) => prefs.getStringList(key),
+    write: (prefs, value) => prefs.setStringList(key, value),
+  };
 }
 
 /** How one element of a record list becomes a record and back; a record it cannot read throws. */
@@ -133,6 +142,10 @@ export const storedData = {
   puzzleTotal: storedInt("kullaniciPuani"),
   /** The word game v2's cumulative score. */
   wordGameScore: storedInt("puan"),
+  /** The listener's volume in thousandths, kept across starts. */
+  volume: storedInt("volume"),
+  /** The last messages of the feed, so an offline start shows them. */
+  lastMessages: storedTextList("lastMessages"),
 } as const;
 
 /** Every key the registry names (a prefix stands for its keys). */

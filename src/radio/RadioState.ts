@@ -1,6 +1,7 @@
 import type { AudioPlayer, Platform } from "../platform";
 import { debugLog } from "../platform/log";
 import { settings } from "../platform/settings";
+import { storedData } from "../platform/storedData";
 import { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
 import { LockScreenMirror } from "./LockScreenMirror";
 import { NowPlayingPoller } from "./NowPlayingPoller";
@@ -23,7 +24,7 @@ export interface RadioStateOptions {
 const text = (e: unknown) => String(e);
 
 /** The listener's volume, kept across starts, in thousandths (the store holds integers). */
-export const VOLUME_KEY = "volume";
+export const VOLUME_KEY = storedData.volume.key;
 
 /** How the listener holds the stream: "Duraklat" (or the lock screen's pause) or "Durdur" (or the sleep timer). */
 export type HoldKind = "paused" | "stopped";
@@ -279,7 +280,7 @@ export class RadioState {
     if (stored === this.#storedVolume) return;
     this.#storedVolume = stored;
     try {
-      await this.#platform.prefs.setInt(VOLUME_KEY, stored);
+      await storedData.volume.write(this.#platform.prefs, stored);
     } catch (e) {
       debugLog(`❌ Ses düzeyi kaydedilemedi: ${text(e)}`);
     }
@@ -287,7 +288,7 @@ export class RadioState {
 
   async #keptVolume(): Promise<number | null> {
     try {
-      const stored = await this.#platform.prefs.getInt(VOLUME_KEY);
+      const stored = await storedData.volume.read(this.#platform.prefs);
       if (stored === null || stored < 0 || stored > 1000) return null;
       this.#storedVolume = stored;
       return stored / 1000;
