@@ -126,6 +126,16 @@ describe("BrowserAudioPlayer", () => {
       a.el.dispatchEvent(new Event("waiting"));
       expect(reasons).toEqual(["no data"]);
     });
+
+    it("is not, while a device plays it (the device fetches the stream): there only a stopped time counts", async () => {
+      const { a, reasons, play } = await liveStream();
+      Object.defineProperty(a.el, "remote", { value: { state: "connected" } });
+      await play(10_000, false);
+      a.el.dispatchEvent(new Event("waiting"));
+      expect(reasons).toEqual([]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(reasons).toEqual(["stalled"]);
+    });
   });
 
   it("reports a non-looping source's end as complete, a looping one's not", async () => {

@@ -1,4 +1,5 @@
 import type { AudioPlayer, AudioPlayerFactory } from "./audio";
+import { BrowserRemotePlayback } from "./BrowserRemotePlayback";
 
 /** No playback progress for this long, while playing, counts as a dropped source. */
 export const STALL_MS = 3_000;
@@ -27,9 +28,12 @@ export class BrowserAudioPlayer implements AudioPlayer {
   // Bumped by every call that changes what should play, so a late play() answer cannot revive a stopped player.
   private generation = 0;
   private sourceWaiter: { reject: (e: Error) => void } | null = null;
+  /** The element's remote playback; a new element for the stream must be passed to its `follow`. */
+  readonly remotePlayback: BrowserRemotePlayback;
 
   constructor(el: HTMLAudioElement = new Audio()) {
     this.el = el;
+    this.remotePlayback = new BrowserRemotePlayback(el);
     // A stream must not open its connection before it is played.
     el.preload = "none";
     el.addEventListener("timeupdate", this.onTimeUpdate);
@@ -157,8 +161,9 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.noteProgress();
     const now = Date.now();
     const quiet = now - this.lastProgressAt;
-    // A source that has finished loading (a sound asset) gets no more data, rightly.
-    const loading = this.el.networkState === NETWORK_LOADING;
+    // A source that has finished loading (a sound asset) gets no more data, rightly; nor does an element
+    // whose device fetches the stream itself (a cast): there only the time moving on counts.
+    const loading = this.el.networkState === NETWORK_LOADING && this.el.remote?.state !== "connected";
     const starved = loading ? now - this.lastDataAt : 0;
     // A live stream refills the buffer all the time: silent with nothing coming in, it has dropped.
     const dry = loading && starved >= DRY_MS && (this.waiting || quiet >= DRY_MS);
