@@ -117,6 +117,8 @@ test.describe("the unknown song", () => {
     const before = await boardAt();
 
     await page.unroute("**/cp/get_info.php*");
+    // A song, not the station's DJ show (which offers no search), whatever the shared station plays now.
+    await putOnAir(page);
     // The app asks every 10 s.
     await expect(home.title).not.toHaveText("Yükleniyor...", { timeout: 15_000 });
     await expect(home.nowPlaying.getByRole("button", { name: "Favorilere Ekle" })).toBeVisible();

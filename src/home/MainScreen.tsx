@@ -12,6 +12,7 @@ import { useController } from "../ui/useController";
 import { MainScreenController } from "./MainScreenController";
 import { ListenerBoard } from "./ListenerBoard";
 import { CommentService } from "./CommentService";
+import { CastButton } from "./CastButton";
 import { KeptFeed } from "./KeptFeed";
 import { ExitButton } from "./ExitButton";
 import { GradientButton } from "./GradientButton";
@@ -117,6 +118,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
             <div className="slot-social">
               <SocialMenu links={socialLinks} iconSize={28} />
             </div>
+            {(c.started || holder.current) && <CastButton />}
           </div>
         </div>
       </div>

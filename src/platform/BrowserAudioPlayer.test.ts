@@ -126,6 +126,20 @@ describe("BrowserAudioPlayer", () => {
       a.el.dispatchEvent(new Event("waiting"));
       expect(reasons).toEqual(["no data"]);
     });
+
+    it.each(["connecting", "connected"])(
+      "is not while %s to a device, which fetches the stream and buffers by itself: only a stopped time counts, after 10 s",
+      async (state) => {
+        const { a, reasons, play } = await liveStream();
+        Object.defineProperty(a.el, "remote", { value: { state } });
+        await play(10_000, false);
+        a.el.dispatchEvent(new Event("waiting"));
+        await vi.advanceTimersByTimeAsync(9_750);
+        expect(reasons).toEqual([]);
+        await vi.advanceTimersByTimeAsync(250);
+        expect(reasons).toEqual(["stalled"]);
+      },
+    );
   });
 
   it("reports a non-looping source's end as complete, a looping one's not", async () => {

@@ -1,7 +1,10 @@
 import type { AudioPlayer, AudioPlayerFactory } from "./audio";
+import { BrowserRemotePlayback } from "./BrowserRemotePlayback";
 
 /** No playback progress for this long, while playing, counts as a dropped source. */
 export const STALL_MS = 3_000;
+/** On a speaker or TV (or on the way there) the device buffers by itself and reports its time late. */
+export const REMOTE_STALL_MS = 10_000;
 /** Silent this long while nothing comes in: the source has dropped, without waiting the full 3 s. */
 export const DRY_MS = 1_000;
 /** A source whose playback has not started by then (a host that never answers) counts as failed. */
@@ -27,9 +30,12 @@ export class BrowserAudioPlayer implements AudioPlayer {
   // Bumped by every call that changes what should play, so a late play() answer cannot revive a stopped player.
   private generation = 0;
   private sourceWaiter: { reject: (e: Error) => void } | null = null;
+  /** The element's remote playback; a new element for the stream must be passed to its `follow`. */
+  readonly remotePlayback: BrowserRemotePlayback;
 
   constructor(el: HTMLAudioElement = new Audio()) {
     this.el = el;
+    this.remotePlayback = new BrowserRemotePlayback(el);
     // A stream must not open its connection before it is played.
     el.preload = "none";
     el.addEventListener("timeupdate", this.onTimeUpdate);
@@ -157,16 +163,19 @@ export class BrowserAudioPlayer implements AudioPlayer {
     this.noteProgress();
     const now = Date.now();
     const quiet = now - this.lastProgressAt;
-    // A source that has finished loading (a sound asset) gets no more data, rightly.
-    const loading = this.el.networkState === NETWORK_LOADING;
+    // A source that has finished loading (a sound asset) gets no more data, rightly; nor does an element
+    // whose device fetches the stream itself (a cast): there only the time moving on counts.
+    const remote = this.el.remote?.state ?? "disconnected";
+    const loading = this.el.networkState === NETWORK_LOADING && remote === "disconnected";
+    const stallMs = remote === "disconnected" ? STALL_MS : REMOTE_STALL_MS;
     const starved = loading ? now - this.lastDataAt : 0;
     // A live stream refills the buffer all the time: silent with nothing coming in, it has dropped.
     const dry = loading && starved >= DRY_MS && (this.waiting || quiet >= DRY_MS);
-    if (quiet >= STALL_MS) this.report("stalled");
+    if (quiet >= stallMs) this.report("stalled");
     else if (starved >= STALL_MS || dry) this.report("no data");
     else {
       const dryIn = loading ? Math.max(this.waiting ? 0 : DRY_MS - quiet, DRY_MS - starved) : Infinity;
-      this.scheduleStallCheck(Math.min(STALL_MS - quiet, loading ? STALL_MS - starved : Infinity, dryIn));
+      this.scheduleStallCheck(Math.min(stallMs - quiet, loading ? STALL_MS - starved : Infinity, dryIn));
     }
   };
 

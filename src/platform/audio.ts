@@ -1,3 +1,5 @@
+import type { RemotePlayback } from "./remotePlayback";
+
 /** One audio player: the live stream or a sound asset. Several may exist at once. */
 export interface AudioPlayer {
   /**
@@ -23,6 +25,8 @@ export interface AudioPlayer {
   onInterrupted(listener: (reason: string) => void): () => void;
   /** Reports a non-looping source that played to its end. */
   onComplete(listener: () => void): () => void;
+  /** Sending what this player plays to a speaker or TV, where the browser can. */
+  readonly remotePlayback?: RemotePlayback;
 }
 
 export type AudioPlayerFactory = () => AudioPlayer;

@@ -13,6 +13,7 @@ export type { TextAssets } from "./assets";
 export type * from "./random";
 export type * from "./clipboard";
 export type { CoverHandle, CoverOutcome, CoverPictures } from "./coverPictures";
+export type * from "./remotePlayback";
 export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
 export { debugLog, captureLog } from "./log";

@@ -1,4 +1,4 @@
-import type { AudioPlayer, Platform } from "../platform";
+import type { AudioPlayer, Platform, RemoteStatus } from "../platform";
 import { debugLog } from "../platform/log";
 import { settings } from "../platform/settings";
 import { storedData } from "../platform/storedData";
@@ -9,6 +9,7 @@ import type { ListenReason } from "./reconnectPolicy";
 import { SleepTimer } from "./SleepTimer";
 import type { Song } from "./Song";
 import { SongLibrary } from "./SongLibrary";
+import { StreamCast } from "./StreamCast";
 import { StreamSession, type ListenerIntent, type StreamState } from "./StreamSession";
 
 export type { ListenerIntent, StreamState } from "./StreamSession";
@@ -49,6 +50,7 @@ export class RadioState {
   readonly #nowPlaying: NowPlayingPoller;
   readonly #library: SongLibrary;
   readonly #lockScreen: LockScreenMirror;
+  readonly #cast: StreamCast;
   readonly #listeners = new Set<() => void>();
   readonly #stopNetworkWatch: () => void;
   readonly #stopOfflineWatch: () => void;
@@ -70,6 +72,7 @@ export class RadioState {
       onChange: notify,
       onPlaying: () => this.#nowPlaying.restart(),
     });
+    this.#cast = new StreamCast(this.#player.remotePlayback, notify);
     this.#library = new SongLibrary(platform.prefs, placeholderUrl, notify);
     this.#nowPlaying = new NowPlayingPoller({
       http: platform.http,
@@ -143,6 +146,11 @@ export class RadioState {
   /** A game plays the station during its round. */
   get playsForGame(): boolean {
     return this.#stream.playsForGame;
+  }
+
+  /** Whether a speaker or TV can take the stream, and whether it plays there (while a screen watches). */
+  get castStatus(): RemoteStatus {
+    return this.#cast.status;
   }
 
   get currentSong(): Song {
@@ -254,6 +262,16 @@ export class RadioState {
   /** A game's own volume for the station it plays (its mute). */
   setGameVolume(volume: number): Promise<void> {
     return this.#stream.setGameVolume(volume);
+  }
+
+  /** A screen offering "Yayını Aktar" looks for devices until the returned stop. */
+  watchCast(): () => void {
+    return this.#cast.watch();
+  }
+
+  /** The device picker for the stream's own element: to cast it, or to take it back. */
+  chooseCastDevice(): Promise<void> {
+    return this.#cast.choose();
   }
 
   // ---- volume ----

@@ -64,4 +64,26 @@ describe("Song", () => {
       expect([song.artist, song.title, song.playedAt]).toEqual(["A", "T", undefined]);
     });
   });
+
+  describe("the live-show mark", () => {
+    it("is stored only for a show, kept by withPlayedAt, read back, and left out of equality", () => {
+      const show = new Song("DJ Kumru", "Gece Yarısı", "u", undefined, true).withPlayedAt(5);
+      const stored = toJsonText(show.toMap());
+      expect(stored).toBe(
+        '{"artist":"DJ Kumru","title":"Gece Yarısı","artUrl":"u","playedAt":5,"liveShow":true}',
+      );
+      const back = Song.fromMap(parseJson(stored) as Map<string, unknown>);
+      expect([back.isLiveShow, back.playedAt]).toEqual([true, 5]);
+      expect(back.equals(new Song("DJ Kumru", "Gece Yarısı", "u"))).toBe(true);
+    });
+
+    it.each([
+      ["an old element without it", '{"artist":"A","title":"T","artUrl":"u"}'],
+      ["a mark that is text", '{"artist":"A","title":"T","artUrl":"u","liveShow":"evet"}'],
+      ["a null mark", '{"artist":"A","title":"T","artUrl":"u","liveShow":null}'],
+    ])("%s decodes as a song", (_name, stored) => {
+      const song = Song.fromMap(parseJson(stored) as Map<string, unknown>);
+      expect([song.title, song.isLiveShow]).toEqual(["T", false]);
+    });
+  });
 });

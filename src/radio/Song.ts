@@ -21,9 +21,14 @@ function readTime(map: ReadonlyMap<string, unknown>): number | undefined {
   return typeof ms === "number" && Number.isFinite(ms) ? ms : undefined;
 }
 
+/** Only a stored `true` marks a show; an old element without the member, or anything else, is a song. */
+function readLiveShow(map: ReadonlyMap<string, unknown>): boolean {
+  return map.get("liveShow") === true;
+}
+
 /**
- * The now-playing record. Two songs are equal when artist and title are; the cover and the time it was
- * heard do not count.
+ * The now-playing record. Two songs are equal when artist and title are; the cover, the time it was
+ * heard and the show mark do not count.
  */
 export class Song {
   constructor(
@@ -32,10 +37,12 @@ export class Song {
     readonly artUrl: string,
     /** When it was heard, in ms since the epoch; absent for songs stored before times were kept. */
     readonly playedAt?: number,
+    /** A DJ's live show: its title names the show, not a song to look up. */
+    readonly isLiveShow: boolean = false,
   ) {}
 
   withPlayedAt(ms: number): Song {
-    return new Song(this.artist, this.title, this.artUrl, ms);
+    return new Song(this.artist, this.title, this.artUrl, ms, this.isLiveShow);
   }
 
   equals(other: unknown): boolean {
@@ -54,6 +61,8 @@ export class Song {
     ]);
     // As a bigint, so the text holds an integer rather than a float.
     if (this.playedAt !== undefined) map.set("playedAt", BigInt(Math.round(this.playedAt)));
+    // Only a show carries the member, so a song's stored form stays as it was.
+    if (this.isLiveShow) map.set("liveShow", true);
     return map;
   }
 
@@ -64,6 +73,7 @@ export class Song {
       readText(map, "title", "Yükleniyor..."),
       readText(map, "artUrl", placeholderUrl),
       readTime(map),
+      readLiveShow(map),
     );
   }
 }

@@ -5,24 +5,32 @@ import { coverToDraw, isDrawableCover, songFromInfo, stampedCoverUrl } from "./n
 const doc = (json: string) => parseJson(json) as JsonObject;
 
 describe("songFromInfo", () => {
-  it.each<[string, string, string, string]>([
-    ["artist - song", '{"title":"Artist - Song","djusername":"DJ"}', "Artist", "Song"],
-    ["split at the first dash only", '{"title":"A - B - C","djusername":"DJ"}', "A", "B - C"],
-    ["trimmed pieces", '{"title":"  Tarkan  -  Şımarık "}', "Tarkan", "Şımarık"],
-    ["a DJ show", '{"title":"Sabah Kuşağı","djusername":"Ayşe"}', "Ayşe", "Sabah Kuşağı"],
+  it.each<[string, string, string, string, boolean]>([
+    ["artist - song", '{"title":"Artist - Song","djusername":"DJ"}', "Artist", "Song", false],
+    ["split at the first dash only", '{"title":"A - B - C","djusername":"DJ"}', "A", "B - C", false],
+    ["trimmed pieces", '{"title":"  Tarkan  -  Şımarık "}', "Tarkan", "Şımarık", false],
+    ["a DJ show", '{"title":"Sabah Kuşağı","djusername":"Ayşe"}', "Ayşe", "Sabah Kuşağı", true],
+    [
+      "a show without a DJ's name",
+      '{"title":"Gece Yarısı Sohbetleri"}',
+      "Bilinmiyor",
+      "Gece Yarısı Sohbetleri",
+      true,
+    ],
     [
       "a dash without spaces does not split",
       '{"title":"Hip-Hop Saati","djusername":"DJ"}',
       "DJ",
       "Hip-Hop Saati",
+      true,
     ],
-    ["nothing given", "{}", "Bilinmiyor", "Yükleniyor..."],
-    ["null members", '{"title":null,"djusername":null}', "Bilinmiyor", "Yükleniyor..."],
-    ["a title that is a number", '{"title":1989,"djusername":"DJ"}', "DJ", "1989"],
-    ["a DJ name that is a number", '{"title":"Gece","djusername":2000}', "2000", "Gece"],
-  ])("%s", (_name, json, artist, title) => {
+    ["nothing given", "{}", "Bilinmiyor", "Yükleniyor...", false],
+    ["null members", '{"title":null,"djusername":null}', "Bilinmiyor", "Yükleniyor...", false],
+    ["a title that is a number", '{"title":1989,"djusername":"DJ"}', "DJ", "1989", true],
+    ["a DJ name that is a number", '{"title":"Gece","djusername":2000}', "2000", "Gece", true],
+  ])("%s", (_name, json, artist, title, isLiveShow) => {
     const song = songFromInfo(doc(json), "http://p/200?text=No+Image", 1700000000123);
-    expect([song.artist, song.title]).toEqual([artist, title]);
+    expect([song.artist, song.title, song.isLiveShow]).toEqual([artist, title, isLiveShow]);
   });
 
   const PLACEHOLDER = "http://p/200?text=No+Image";

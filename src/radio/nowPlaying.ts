@@ -49,9 +49,11 @@ export function stampedCoverUrl(art: string, placeholderUrl: string, nowMs: numb
 
 /**
  * The on-air song of an information answer. "Artist - Title" is split at the first " - ";
- * a title without one is a DJ show, whose artist is the DJ.
+ * a title without one is a DJ show, whose artist is the DJ, marked as a live show.
  */
 export function songFromInfo(doc: JsonObject, placeholderUrl: string, nowMs: number): Song {
+  // No title at all is not a show: nothing is known yet.
+  const isLiveShow = doc.get("title") != null && !nameMember(doc, "title", "").includes(" - ");
   let title = nameMember(doc, "title", "Yükleniyor...");
   let artist = nameMember(doc, "djusername", "Bilinmiyor");
   const art = coverToDraw(member(doc, "art", placeholderUrl), placeholderUrl);
@@ -60,5 +62,5 @@ export function songFromInfo(doc: JsonObject, placeholderUrl: string, nowMs: num
     artist = first.trim();
     title = rest.join(" - ").trim();
   }
-  return new Song(artist, title, stampedCoverUrl(art, placeholderUrl, nowMs));
+  return new Song(artist, title, stampedCoverUrl(art, placeholderUrl, nowMs), undefined, isLiveShow);
 }

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, FakeCoverPictures, FakeShareSheet } from "../../platform/testing";
-import { Song, toggleFavorite } from "../../radio";
+import { storedData } from "../../platform/storedData";
+import { Song, songCodec, toggleFavorite } from "../../radio";
+import { songFromInfo } from "../../radio/nowPlaying";
+import { parseJson, type JsonObject } from "../../text";
 import { NavigatorContext, type NavigatorApi } from "../../ui";
 import { RecentlyPlayedPage } from "./RecentlyPlayedPage";
 import type { SongListsSource } from "./useSongLists";
@@ -171,6 +174,19 @@ describe("RecentlyPlayedPage, the actions of a row", () => {
     );
     fireEvent.click(within(rows()[0]!).getByRole("button", { name: "Bu şarkıyı bul" }));
     expect(shown).toEqual(["Bu şarkıyı bul"]);
+  });
+
+  it("a DJ's show, as now playing names it and as stored, offers no search", () => {
+    const onAir = (json: string) => songFromInfo(parseJson(json) as JsonObject, "http://p/200", NOW);
+    const show = onAir('{"title":"Gece Yarısı Sohbetleri","djusername":"DJ Kumru"}');
+    const codec = songCodec("P");
+    const list = storedData.favorites;
+    const [stored] = list.decode(list.encode([onAir('{"title":"Sabah Kuşağı","djusername":"Ayşe"}')], codec), codec);
+    setup(new FakeLists([show, stored!], [], show));
+    expect(rows().map(names)).toEqual([
+      ["Favorilere Ekle", "Paylaş"],
+      ["Favorilere Ekle", "Paylaş"],
+    ]);
   });
 });
 

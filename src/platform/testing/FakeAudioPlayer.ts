@@ -1,5 +1,6 @@
 import type { AudioPlayer, AudioPlayerFactory } from "../audio";
 import { CallGate, FaultScript } from "./controls";
+import { FakeRemotePlayback } from "./FakeRemotePlayback";
 
 export type AudioMethod =
   "playUrl" | "setSource" | "resume" | "pause" | "stop" | "setVolume" | "setLoop" | "release";
@@ -17,6 +18,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   released = false;
   readonly faults = new FaultScript<AudioMethod>();
   readonly gate = new CallGate<AudioMethod>();
+  readonly remotePlayback = new FakeRemotePlayback();
   private readonly interruptListeners = new Set<(reason: string) => void>();
   private readonly completeListeners = new Set<() => void>();
 

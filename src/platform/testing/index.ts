@@ -20,4 +20,5 @@ export { FakeTextAssets } from "./FakeTextAssets";
 export { FakeRandom } from "./FakeRandom";
 export { FakeClipboard } from "./FakeClipboard";
 export { FakeCoverPictures } from "./FakeCoverPictures";
+export { FakeRemotePlayback } from "./FakeRemotePlayback";
 export { createFakePlatform, type FakePlatform } from "./createFakePlatform";
