@@ -185,4 +185,3 @@ export class BrowserCoverPictures implements CoverPictures {
 }
 
 export const coverPictures: CoverPictures = new BrowserCoverPictures();
-
