@@ -89,9 +89,11 @@ const pwa = VitePWA({
       },
       {
         // Each song's cover carries its own "?t=" stamp, so the full address is the key. Covers are read
-        // as bytes (CORS) to be judged; the app's cover requests are known by their Accept line.
-        urlPattern: ({ request, sameOrigin }) =>
-          !sameOrigin && request.headers.get("accept") === "image/webp,image/png,image/jpeg,image/gif;q=0.9",
+        // as bytes (CORS) to be judged; the app's cover requests are known by their Accept line. Through
+        // the gateway they come on the app's own origin, under /kapak/.
+        urlPattern: ({ request, sameOrigin, url }) =>
+          (!sameOrigin || url.pathname.startsWith("/kapak/")) &&
+          request.headers.get("accept") === "image/webp,image/png,image/jpeg,image/gif;q=0.9",
         handler: "CacheFirst",
         options: {
           cacheName: "kapak-resimleri",

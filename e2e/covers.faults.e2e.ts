@@ -37,6 +37,13 @@ const longestFrameGap = (page: Page, ms: number) =>
     ms,
   );
 
+/** The lock screen's title and artwork addresses, as the page gave them to the Media Session. */
+const lockScreenShows = (page: Page) =>
+  page.evaluate(() => {
+    const m = navigator.mediaSession.metadata;
+    return m && { title: m.title, artwork: m.artwork.map((image) => image.src) };
+  });
+
 test.describe("covers judged by what they are", () => {
   test.afterEach(async ({ station }) => station.faults({ stream: "ok", info: null, feed: null }));
 
@@ -50,9 +57,6 @@ test.describe("covers judged by what they are", () => {
       station,
     }) => {
       test.setTimeout(60_000);
-      // The lock screen's artwork (Media Session) still hands the address to the browser, which decodes
-      // the whole picture: a 6 s freeze here. Remove this line once it shows the judged picture instead.
-      test.fail(path === "/covers/dev.png", "the lock screen artwork is not judged yet");
       const body = JSON.stringify({ title: "Sanatçı - Şarkı", art: `${STATION}${path}`, listeners: 3 });
       await station.faults({ info: { body } });
       await page.addInitScript(keepStreamElement);
@@ -72,6 +76,8 @@ test.describe("covers judged by what they are", () => {
       await expect(cover).toHaveAttribute("src", PLACEHOLDER, { timeout: 10_000 });
       await expect(home.nowPlaying.locator("img")).toHaveCount(1);
       expect(await page.evaluate(() => document.readyState)).toBe("complete");
+      // The lock screen shows the song, and no artwork: the browser is never given the address to decode.
+      await expect.poll(() => lockScreenShows(page)).toEqual({ title: "Şarkı", artwork: [] });
 
       // Responsive: frames keep coming, and the stream plays on.
       const startedAt = await streamTime(page);
@@ -97,5 +103,8 @@ test.describe("covers judged by what they are", () => {
     const width = await cover.evaluate((img: HTMLImageElement) => img.naturalWidth);
     expect(width).toBeGreaterThan(0);
     expect(width).toBeLessThanOrEqual(512);
+    // The lock screen's artwork is the same decoded copy.
+    const src = await cover.getAttribute("src");
+    await expect.poll(async () => (await lockScreenShows(page))?.artwork).toEqual([src]);
   });
 });

@@ -25,6 +25,17 @@ function directToStation(context: BrowserContext, gateway: Gateway) {
   return seen;
 }
 
+/** The page's cover answers through the gateway's /kapak/, by path. */
+function coversThroughGateway(page: Page, gateway: Gateway) {
+  const seen: { path: string; status: number }[] = [];
+  page.on("response", (response) => {
+    const url = new URL(response.url());
+    if (url.origin === gateway.appUrl && url.pathname.startsWith("/kapak/"))
+      seen.push({ path: url.pathname, status: response.status() });
+  });
+  return seen;
+}
+
 /** CSP violations and console errors of the page, from its first script on. */
 async function watchForFaults(page: Page) {
   const faults: string[] = [];
@@ -53,6 +64,7 @@ test.describe("the app on the air through the gateway", () => {
   }) => {
     test.setTimeout(120_000);
     const direct = directToStation(context, gateway);
+    const covers = coversThroughGateway(page, gateway);
     const faults = await watchForFaults(page);
     const home = new MainScreen(page);
     const menus = new Menus(page);
@@ -65,6 +77,14 @@ test.describe("the app on the air through the gateway", () => {
     await expect(home.artist).toHaveText(song.artist);
     await expect(home.title).toHaveText(song.title);
     await expect(home.nowPlaying.locator(SHOWN_COVER)).toBeVisible();
+    // A real cover, not the placeholder: the song's picture, read through the gateway and shown from its
+    // decoded copy.
+    const cover = home.nowPlaying.locator(".artwork-layer:last-child img.artwork__image");
+    await expect(cover).toHaveAttribute("src", /^blob:/, { timeout: 15_000 });
+    expect(await cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const coverPath = new URL(nowPlaying.art).pathname;
+    expect(coverPath).toMatch(/^\/covers\/\d+\.png$/);
+    await expect.poll(() => covers).toContainEqual({ path: `/kapak${coverPath}`, status: 200 });
     const feed = (await (await fetch(`${gateway.appUrl}${FEED_PATH}`)).json()) as { content: string }[];
     await expect(home.ticker).toContainText(/\S+: \S/);
     await expect(home.ticker).not.toContainText("Henüz mesaj yok...");
@@ -115,7 +135,7 @@ test.describe("the app on the air through the gateway", () => {
     const allowed = (r: (typeof direct)[number]) =>
       r.type === "document" || r.type === "image" || ((r.type === "other" || r.worker) && picture(r.url));
     expect(direct.filter((r) => !allowed(r))).toEqual([]);
-    expect(direct.some((r) => r.type === "image")).toBe(true);
+    expect(direct.filter((r) => new URL(r.url).pathname.startsWith("/covers/"))).toEqual([]);
   });
 
   test("answers with production headers: the page, a hashed script, the service worker", async ({

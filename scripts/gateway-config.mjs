@@ -87,29 +87,38 @@ export function gatewayUpstreams(env) {
   };
   const stationOnPageHost = `http://$host:${stationPort}`;
   const siteOrigin = upstreams.feed.builtIn ? stationOnPageHost : upstreams.feed.upstream;
-  // Covers stay on the hosts the panel names; by default the panel's own.
-  const coverOrigins = env.KUMRUFON_COVER_ORIGINS
-    ? env.KUMRUFON_COVER_ORIGINS.split(/\s+/)
-        .filter(Boolean)
-        .map((origin) => checkedOrigin(origin, "KUMRUFON_COVER_ORIGINS"))
-    : [upstreams.panel.builtIn ? stationOnPageHost : upstreams.panel.upstream];
-  // An http cover host behind /kapak/ (an https page shows no http picture where the host has no TLS).
-  const coverProxyOrigin = env.KUMRUFON_COVER_PROXY_ORIGIN
-    ? checkedOrigin(env.KUMRUFON_COVER_PROXY_ORIGIN, "KUMRUFON_COVER_PROXY_ORIGIN")
-    : "";
-  return { upstreams, siteOrigin, coverOrigins, coverProxyOrigin, stationPort };
+  // The page reads a cover as bytes to judge it, which a host without CORS headers refuses: the covers of
+  // one host, by default the panel's own, come through /kapak/ on the app's origin (no CORS, and on an
+  // https page no http picture either). `named` is that host as now playing writes it.
+  const proxied =
+    env.KUMRUFON_COVER_PROXY_ORIGIN &&
+    checkedOrigin(env.KUMRUFON_COVER_PROXY_ORIGIN, "KUMRUFON_COVER_PROXY_ORIGIN");
+  const coverProxy = proxied
+    ? { named: proxied, upstream: proxied, host: "$proxy_host" }
+    : upstreams.panel.builtIn
+      ? { named: stationOnPageHost, upstream: upstreams.panel.upstream, host: `$host:${stationPort}` }
+      : { named: upstreams.panel.upstream, upstream: upstreams.panel.upstream, host: "$proxy_host" };
+  // Further cover hosts the page reads itself: each must send Access-Control-Allow-Origin.
+  const coverOrigins = (env.KUMRUFON_COVER_ORIGINS ?? "")
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((origin) => checkedOrigin(origin, "KUMRUFON_COVER_ORIGINS"));
+  return { upstreams, siteOrigin, coverOrigins, coverProxy, stationPort };
 }
 
-/** The page's policy; `connect-src` and `media-src` are the app's own origin only. */
+/**
+ * The page's policy. It fetches covers (their bytes, to judge them) and shows only its own decoded copies
+ * (`blob:`): cover hosts other than /kapak/ are for `connect-src`, and no picture comes from elsewhere.
+ */
 export function contentSecurityPolicy({ scriptHashes, coverOrigins, siteOrigin }) {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(" "),
     // The build's first frame carries style attributes; scripts stay strict.
     "style-src 'self' 'unsafe-inline'",
-    ["img-src 'self' data: blob:", ...coverOrigins].join(" "),
+    "img-src 'self' data: blob:",
     "font-src 'self'",
-    "connect-src 'self'",
+    ["connect-src 'self'", ...coverOrigins].join(" "),
     "media-src 'self'",
     `frame-src ${siteOrigin}`,
     "worker-src 'self'",
@@ -130,10 +139,10 @@ export function workerPolicy({ coverOrigins }) {
 }
 
 /**
- * Now playing names covers of the proxied host under /kapak/ on the page's own origin, in both ways JSON
+ * Now playing names the proxied host's covers under /kapak/ on the page's own origin, in both ways JSON
  * may write the address (PHP escapes its slashes). The cached answer stays the origin's; this runs per reply.
  */
-function coverRewrite(origin) {
+function coverRewrite(named) {
   const escaped = (text) => text.replaceAll("/", "\\\\/");
   return [
     // Panels answer JSON under more than one type.
@@ -141,8 +150,8 @@ function coverRewrite(origin) {
     "sub_filter_once off;",
     // Keeps the origin's ETag (as a weak one), so listeners keep their 304s.
     "sub_filter_last_modified on;",
-    `sub_filter '"${origin}/' '"$scheme://$http_host/kapak/';`,
-    `sub_filter '"${escaped(origin)}\\\\/' '"${escaped("$scheme://")}$http_host${escaped("/kapak/")}';`,
+    `sub_filter '"${named}/' '"$scheme://$http_host/kapak/';`,
+    `sub_filter '"${escaped(named)}\\\\/' '"${escaped("$scheme://")}$http_host${escaped("/kapak/")}';`,
   ]
     .map((line) => `        ${line}`)
     .join("\n");
@@ -177,7 +186,7 @@ export function brotliAvailable(modulesDir = MODULES_DIR) {
  *   tlsPort?: string | number, brotli?: boolean }} where
  */
 export function gatewayConfig(env, where) {
-  const { upstreams, siteOrigin, coverOrigins, coverProxyOrigin } = gatewayUpstreams(env);
+  const { upstreams, siteOrigin, coverOrigins, coverProxy } = gatewayUpstreams(env);
   const tlsCert = env.KUMRUFON_TLS_CERT;
   const tlsKey = env.KUMRUFON_TLS_KEY;
   if (Boolean(tlsCert) !== Boolean(tlsKey))
@@ -252,9 +261,9 @@ export function gatewayConfig(env, where) {
     pageHeaders: headerLines(page, 8),
     workerHeaders: headerLines(worker, 8),
     polled: indented(polled),
-    coverProxy: Boolean(coverProxyOrigin),
-    coverProxyOrigin,
-    coverRewrite: coverProxyOrigin ? coverRewrite(coverProxyOrigin) : "",
+    coverProxyHost: coverProxy.host,
+    coverProxyUpstream: coverProxy.upstream,
+    coverRewrite: coverRewrite(coverProxy.named),
     forwardedHeaders: indented(forwarded),
     // The listener's address as the gateway got it, for the origin's logs and limits.
     originRequestHeaders: indented([

@@ -45,21 +45,59 @@ describe("the gateway configuration", () => {
     );
     expect(config).toMatch(/tum_yorumlar \{\n[^}]*proxy_pass https:\/\/kumrufon\.example;/);
     expect(config).toMatch(/location = \/200 \{\n[^}]*proxy_pass https:\/\/placeholder\.example;/);
-    // The in-app page and the covers stay on their own hosts.
+    // The in-app page stays on its own host; the page fetches nothing and shows no picture from elsewhere.
     expect(config).toContain("frame-src https://kumrufon.example;");
-    expect(config).toContain("img-src 'self' data: blob: https://panel.example;");
+    expect(config).toContain("img-src 'self' data: blob:;");
+    expect(config).toContain("connect-src 'self';");
   });
 
-  it("puts the panel's http cover host, and only it, behind /kapak/ when asked, and names its covers there", () => {
-    expect(gatewayConfig(operator, where)).not.toContain("/kapak/");
-    const config = gatewayConfig({ ...operator, KUMRUFON_COVER_PROXY_ORIGIN: "http://kapak.example" }, where);
-    const blocks = locations(config);
-    expect(blocks["^~ /kapak/"]).toContain("proxy_pass http://kapak.example/;");
-    expect(blocks["^~ /kapak/"]).toMatch(/limit_except GET \{\s*deny all;/);
-    expect(blocks["= /cp/get_info.php"]).toContain(
-      `sub_filter '"http://kapak.example/' '"$scheme://$http_host/kapak/';`,
+  // The page reads covers as bytes (CORS) to judge them: one cover host comes through /kapak/, so a host
+  // that sends no CORS headers still shows its covers, and the policy's connect-src stays 'self'.
+  it.each([
+    [
+      "the panel's own host, by default",
+      operator,
+      "https://panel.example",
+      "https://panel.example",
+      "$proxy_host",
+    ],
+    [
+      "the one named for it",
+      { ...operator, KUMRUFON_COVER_PROXY_ORIGIN: "http://kapak.example" },
+      "http://kapak.example",
+      "http://kapak.example",
+      "$proxy_host",
+    ],
+    // The built-in station names its covers on the page's host, on its own port.
+    ["the built-in station's", {}, "http://$host:8090", "http://127.0.0.1:8090", "$host:8090"],
+  ])(
+    "puts %s cover host, and only it, behind /kapak/ and names its covers there",
+    (_, env, named, upstream, host) => {
+      const blocks = locations(gatewayConfig(env, where));
+      const escaped = (text) => text.replaceAll("/", "\\\\/");
+      expect(blocks["^~ /kapak/"]).toContain(`proxy_pass ${upstream}/;`);
+      expect(blocks["^~ /kapak/"]).toContain(`proxy_set_header Host ${host};`);
+      expect(blocks["^~ /kapak/"]).toMatch(/limit_except GET \{\s*deny all;/);
+      expect(blocks["^~ /kapak/"]).toContain("proxy_buffering off;");
+      expect(blocks["= /cp/get_info.php"]).toContain(
+        `sub_filter '"${named}/' '"$scheme://$http_host/kapak/';`,
+      );
+      // PHP writes the address with its slashes escaped.
+      expect(blocks["= /cp/get_info.php"]).toContain(`sub_filter '"${escaped(named)}\\\\/'`);
+    },
+  );
+
+  it("lets the page fetch the further cover hosts named, and shows pictures only of its own", () => {
+    const config = gatewayConfig(
+      { ...operator, KUMRUFON_COVER_ORIGINS: "https://a.example  https://b.example:8443" },
+      where,
     );
-    expect(blocks["= /cp/get_info.php"]).toContain(String.raw`sub_filter '"http:\\/\\/kapak.example\\/'`);
+    const policies = [...config.matchAll(/add_header Content-Security-Policy "([^"]*)"/g)].map((m) => m[1]);
+    const page = policies.find((p) => p.includes("script-src"));
+    const worker = policies.find((p) => !p.includes("script-src"));
+    expect(page).toContain("connect-src 'self' https://a.example https://b.example:8443;");
+    expect(page).toContain("img-src 'self' data: blob:;");
+    expect(worker).toContain("connect-src 'self' https://a.example https://b.example:8443;");
   });
 
   it("gives every location of the app's server the whole header set (a location's add_header drops the server's)", () => {

@@ -1,24 +1,52 @@
+import type { CoverPictures } from "./coverPictures";
 import type { LockScreen, LockScreenAction, LockScreenPlayback, MediaInfo } from "./lockScreen";
+import { lockScreenArtwork, type LockScreenArtwork } from "./lockScreenArtwork";
 import { debugLog } from "./log";
 
-/** The lock screen through the Media Session; where a browser has none, nothing shows. */
+/**
+ * The lock screen through the Media Session; where a browser has none, nothing shows. The cover is never
+ * handed over by its address: the texts show at once, the artwork once the cover is judged a bounded
+ * picture, from its decoded copy.
+ */
 export class MediaSessionLockScreen implements LockScreen {
-  constructor(private readonly session: () => MediaSession | undefined = () => navigator.mediaSession) {}
+  /** The artwork of the song shown, judged or being judged. */
+  #artwork: LockScreenArtwork | null = null;
+
+  constructor(
+    private readonly covers: CoverPictures,
+    private readonly session: () => MediaSession | undefined = () => navigator.mediaSession,
+  ) {}
 
   setMetadata(info: MediaInfo | null): void {
     const session = this.session();
     if (!session) return;
+    const replaced = this.#artwork;
+    this.#artwork = null;
     try {
-      session.metadata = info
-        ? new MediaMetadata({
-            title: info.title,
-            artist: info.artist,
-            artwork: info.artUrl ? [{ src: info.artUrl }] : [],
-          })
-        : null;
+      session.metadata = info ? new MediaMetadata({ title: info.title, artist: info.artist }) : null;
+      if (info?.artUrl) {
+        const artwork = lockScreenArtwork(info.artUrl, this.covers);
+        this.#artwork = artwork;
+        this.#showWhenJudged(session, info, artwork);
+      }
     } catch (e) {
       debugLog(`Medya bilgisi gösterilemedi: ${String(e)}`);
+    } finally {
+      // After the next one is asked for, so a cover both songs share is not let go in between.
+      replaced?.release();
     }
+  }
+
+  #showWhenJudged(session: MediaSession, info: MediaInfo, artwork: LockScreenArtwork): void {
+    void artwork.artwork.then((images) => {
+      // Only while this song shows; a cover refused or not had leaves the texts alone.
+      if (this.#artwork !== artwork || images.length === 0) return;
+      try {
+        session.metadata = new MediaMetadata({ title: info.title, artist: info.artist, artwork: images });
+      } catch (e) {
+        debugLog(`Medya bilgisi gösterilemedi: ${String(e)}`);
+      }
+    });
   }
 
   setPlaybackState(state: LockScreenPlayback): void {

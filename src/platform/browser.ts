@@ -18,7 +18,7 @@ export function createBrowserPlatform(): Platform {
   return {
     audio: () => new BrowserAudioPlayer(),
     prefs: new LocalPreferenceStore(),
-    lockScreen: new MediaSessionLockScreen(),
+    lockScreen: new MediaSessionLockScreen(lazyCoverPictures),
     volume: new BrowserSystemVolume(),
     wakeLock: new ScreenWakeLock(),
     share: new WebShareSheet(),

@@ -185,16 +185,3 @@ export class BrowserCoverPictures implements CoverPictures {
 }
 
 export const coverPictures: CoverPictures = new BrowserCoverPictures();
-
-/**
- * The lock screen's artwork for a cover: the judged picture (an address of this page's own), or none.
- * Given the cover's address as it is, the browser fetches and decodes the whole picture itself, and an
- * SVG or a 20000×20000 PNG then freezes the page. `release` once another song's artwork replaces it.
- */
-export function lockScreenArtwork(url: string): { artwork: Promise<MediaImage[]>; release(): void } {
-  const handle = coverPictures.open(url, 512);
-  return {
-    artwork: handle.outcome.then((o) => (o.kind === "picture" ? [{ src: o.src }] : [])),
-    release: handle.release,
-  };
-}

@@ -21,7 +21,7 @@ export { settings } from "./settings";
 export { isLaunchableUrl } from "./BrowserUrlLauncher";
 export { createBrowserPlatform } from "./browser";
 export { whenNearViewport } from "./nearViewport";
-export { lockScreenArtwork } from "./coverPictures";
+export { lockScreenArtwork, type LockScreenArtwork } from "./lockScreenArtwork";
 export { PANEL_COVER_SIDE } from "./preloadImage";
 export { PlatformProvider, usePlatform } from "./PlatformContext";
 export {
