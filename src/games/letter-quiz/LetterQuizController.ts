@@ -18,14 +18,14 @@ import {
   deduct,
   GameExit,
   GameSounds,
-  V2_LETTER_COST,
-  V2_RIGHT_POINTS,
+  LETTER_QUIZ_LETTER_COST,
+  LETTER_QUIZ_RIGHT_POINTS,
   type GameRadio,
 } from "../shared";
-import { parseQuestionBank, QUESTION_BANK_PATH, type V2Question } from "./questionBank";
+import { parseQuestionBank, QUESTION_BANK_PATH, type LetterQuizQuestion } from "./questionBank";
 import { QuestionRotation } from "./QuestionRotation";
 
-export interface WordGameV2Deps {
+export interface LetterQuizDeps {
   radio: GameRadio;
   audio: AudioPlayerFactory;
   prefs: PreferenceStore;
@@ -44,8 +44,8 @@ const SOUNDS = {
   stop: { path: "assets/sounds/durdur_ses_efekti.mp3" },
   extraTime: { path: "assets/sounds/ek_sure_bitti.mp3" },
 } as const;
-export type V2Sound = keyof typeof SOUNDS;
-export const V2_SOUND_NAMES = Object.keys(SOUNDS) as V2Sound[];
+export type LetterQuizSound = keyof typeof SOUNDS;
+export const SOUND_NAMES = Object.keys(SOUNDS) as LetterQuizSound[];
 
 export const CONFETTI: ConfettiOptions = {
   durationMs: 3000,
@@ -71,7 +71,7 @@ const SCORE_KEY = "puan";
 const HIDDEN = "_";
 
 interface OnQuestion {
-  readonly question: V2Question;
+  readonly question: LetterQuizQuestion;
   /** One entry per character of the answer: "_" while hidden. */
   readonly letters: readonly string[];
   readonly secondsLeft: number;
@@ -80,7 +80,7 @@ interface OnQuestion {
 }
 
 /** Where the question stands; once it is solved or its time is up, it takes no answer, letter or stop. */
-export type V2Phase =
+export type LetterQuizPhase =
   | { readonly name: "loading" }
   | { readonly name: "noQuestion" }
   /** Set, its clock not started before "Başla". */
@@ -98,9 +98,9 @@ export type V2Phase =
   | ({ readonly name: "timeUp"; readonly banner: boolean } & OnQuestion)
   | { readonly name: "ended" };
 
-export interface WordGameV2State {
+export interface LetterQuizState {
   readonly welcome: boolean;
-  readonly phase: V2Phase;
+  readonly phase: LetterQuizPhase;
   readonly score: number;
   readonly answerText: string;
   readonly showHint: boolean;
@@ -110,16 +110,18 @@ export interface WordGameV2State {
   readonly revealing: number | null;
 }
 
-type QuestionPhase = Extract<V2Phase, OnQuestion>;
-const onQuestion = (phase: V2Phase): phase is QuestionPhase => "question" in phase;
+type QuestionPhase = Extract<LetterQuizPhase, OnQuestion>;
+const onQuestion = (phase: LetterQuizPhase): phase is QuestionPhase => "question" in phase;
 /** The phases in which the player still works on the question. */
-const isOpen = (phase: V2Phase): phase is Extract<V2Phase, { name: "asking" | "extraTime" }> =>
+const isOpen = (
+  phase: LetterQuizPhase,
+): phase is Extract<LetterQuizPhase, { name: "asking" | "extraTime" }> =>
   phase.name === "asking" || phase.name === "extraTime";
 
 /** The second word game: one question at a time, a 60 s clock, paid letters and one time stop. */
-export class WordGameV2Controller extends StateController<WordGameV2State> {
-  private readonly deps: WordGameV2Deps;
-  private readonly sounds: GameSounds<V2Sound>;
+export class LetterQuizController extends StateController<LetterQuizState> {
+  private readonly deps: LetterQuizDeps;
+  private readonly sounds: GameSounds<LetterQuizSound>;
   private readonly exit: GameExit;
   private confetti: Confetti | null = null;
   private rotation: QuestionRotation | null = null;
@@ -130,7 +132,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
   private questionNo = 0;
   private wrongNo = 0;
 
-  constructor(deps: WordGameV2Deps) {
+  constructor(deps: LetterQuizDeps) {
     super({
       welcome: true,
       phase: { name: "loading" },
@@ -157,7 +159,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
   // ---- bank, rotation and score ----
 
   private async loadBank(): Promise<void> {
-    let bank: V2Question[] = [];
+    let bank: LetterQuizQuestion[] = [];
     try {
       bank = parseQuestionBank(await this.deps.assets.loadText(QUESTION_BANK_PATH));
     } catch (e) {
@@ -171,7 +173,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     if (!this.state.welcome) this.startClock();
   }
 
-  private setQuestion(question: V2Question): void {
+  private setQuestion(question: LetterQuizQuestion): void {
     this.questionNo++;
     this.stopClocks();
     this.update({
@@ -258,7 +260,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     if (phase.name === "extraTime") this.update({ phase: { ...phase, letterTaken: true } });
     this.update({ revealing: at });
     void this.sounds.play("letter");
-    this.setScore(deduct(score, V2_LETTER_COST));
+    this.setScore(deduct(score, LETTER_QUIZ_LETTER_COST));
     let step = 0;
     this.revealTimer = this.scheduler.every(REVEAL_STEP_MS, () => {
       step++;
@@ -279,7 +281,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     // Every letter shown: the question is over, though its clock runs on.
     const next =
       uncovered && isOpen(phase) ? { ...phase, name: "revealed" as const, letters } : { ...phase, letters };
-    this.update({ phase: next as V2Phase, revealing: this.revealTimer === null ? null : at });
+    this.update({ phase: next as LetterQuizPhase, revealing: this.revealTimer === null ? null : at });
     if (uncovered) this.afterThisQuestion(3000, () => this.update({ nextButton: true }));
   }
 
@@ -335,7 +337,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     else this.wrong();
   }
 
-  private solve(phase: Extract<V2Phase, { name: "asking" | "extraTime" }>): void {
+  private solve(phase: Extract<LetterQuizPhase, { name: "asking" | "extraTime" }>): void {
     this.stopClocks();
     this.stopReveal();
     void this.sounds.stop("countdown");
@@ -349,7 +351,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     });
     this.confetti?.play();
     void this.sounds.play("right");
-    this.setScore(this.state.score + V2_RIGHT_POINTS);
+    this.setScore(this.state.score + LETTER_QUIZ_RIGHT_POINTS);
     this.afterThisQuestion(2000, () => {
       this.update({ nextButton: true });
       this.confetti?.stop();
