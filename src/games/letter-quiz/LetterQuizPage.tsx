@@ -1,17 +1,5 @@
-import { usePlatform } from "../../platform";
-import { useRadioModel } from "../../radio";
-import {
-  AppColumn,
-  AssetImage,
-  Background,
-  Banner,
-  CountdownRing,
-  PulseScale,
-  createConfetti,
-  useBackInterceptor,
-  useController,
-  useNavigator,
-} from "../../ui";
+import { AppColumn, AssetImage, Background, Banner, CountdownRing, PulseScale } from "../../ui";
+import { useGamePage } from "../shared";
 import { EXTRA_SECONDS, QUESTION_SECONDS, LetterQuizController } from "./LetterQuizController";
 import "./LetterQuiz.css";
 
@@ -29,23 +17,10 @@ const WHITE = "#ffffff";
 const YELLOW = "#ffff2b";
 
 export function LetterQuizPage() {
-  const platform = usePlatform();
-  const radio = useRadioModel();
-  const nav = useNavigator();
-  const c = useController(
-    () =>
-      new LetterQuizController({
-        radio,
-        audio: platform.audio,
-        prefs: platform.prefs,
-        assets: platform.assets,
-        random: platform.random,
-        confetti: createConfetti,
-        nav,
-      }),
-    (controller) => controller.start(),
+  const c = useGamePage(
+    (deps) => new LetterQuizController(deps),
+    (c) => c.goHome(),
   );
-  useBackInterceptor(() => c.goHome());
   const { welcome, phase, score, answerText, showHint, wrongBanner, nextButton, revealing } = c.state;
   const q = "question" in phase ? phase : null;
   const secondsLeft = q ? q.secondsLeft : QUESTION_SECONDS;
