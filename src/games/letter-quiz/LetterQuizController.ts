@@ -1,18 +1,5 @@
-import {
-  debugLog,
-  type AudioPlayerFactory,
-  type PreferenceStore,
-  type RandomSource,
-  type TextAssets,
-  type TimerHandle,
-} from "../../platform";
-import {
-  StateController,
-  type Confetti,
-  type ConfettiFactory,
-  type ConfettiOptions,
-  type NavigatorApi,
-} from "../../ui";
+import { debugLog, type TimerHandle } from "../../platform";
+import { StateController, type Confetti, type NavigatorApi } from "../../ui";
 import {
   answerMatches,
   deduct,
@@ -20,47 +7,32 @@ import {
   GameSounds,
   LETTER_QUIZ_LETTER_COST,
   LETTER_QUIZ_RIGHT_POINTS,
-  type GameRadio,
+  TurnDelays,
+  type GamePageDeps,
 } from "../shared";
 import { parseQuestionBank, QUESTION_BANK_PATH, type LetterQuizQuestion } from "./questionBank";
+import {
+  CONFETTI,
+  isOpen,
+  onQuestion,
+  SOUNDS,
+  type LetterQuizPhase,
+  type LetterQuizSound,
+  type LetterQuizState,
+} from "./letterQuizPhase";
 import { QuestionRotation } from "./QuestionRotation";
 
-export interface LetterQuizDeps {
-  radio: GameRadio;
-  audio: AudioPlayerFactory;
-  prefs: PreferenceStore;
-  assets: TextAssets;
-  random: RandomSource;
-  confetti: ConfettiFactory;
+export {
+  CONFETTI,
+  SOUND_NAMES,
+  type LetterQuizPhase,
+  type LetterQuizSound,
+  type LetterQuizState,
+} from "./letterQuizPhase";
+
+export interface LetterQuizDeps extends Omit<GamePageDeps, "nav"> {
   nav: Pick<NavigatorApi, "returnHome">;
 }
-
-const SOUNDS = {
-  welcome: { path: "assets/sounds/kelime_oyunu_v2_hosgeldin_ses_dosyasi.mp3" },
-  countdown: { path: "assets/sounds/kelime_oyunu_v2_geri_sayim_efekti.mp3" },
-  letter: { path: "assets/sounds/harf_alayim_ses_efekti.mp3" },
-  wrong: { path: "assets/sounds/yanlis_cevap.mp3" },
-  right: { path: "assets/sounds/kelimeoyunu_dogrucevap.mp3" },
-  stop: { path: "assets/sounds/durdur_ses_efekti.mp3" },
-  extraTime: { path: "assets/sounds/ek_sure_bitti.mp3" },
-} as const;
-export type LetterQuizSound = keyof typeof SOUNDS;
-export const SOUND_NAMES = Object.keys(SOUNDS) as LetterQuizSound[];
-
-export const CONFETTI: ConfettiOptions = {
-  durationMs: 3000,
-  colors: ["#ffeb3b", "#4caf50", "#2196f3", "#f44336"],
-  particleCount: 20,
-  // An emission chance of 0.05 per frame at 60 frames a second: one burst about every 20 frames.
-  burstIntervalMs: 333,
-  velocity: [5, 15],
-  gravity: 0.2,
-  decay: 0.95,
-  // Particles of 20×10 to 30×15 px; a scalar of 1 is about 10 px.
-  scalar: [2, 3],
-  spread: 360,
-  origin: { x: 0.5, y: 0 },
-};
 
 export const QUESTION_SECONDS = 60;
 export const EXTRA_SECONDS = 10;
@@ -69,54 +41,6 @@ const REVEAL_STEP_MS = 80;
 const REVEAL_STEPS = 19;
 const SCORE_KEY = "puan";
 const HIDDEN = "_";
-
-interface OnQuestion {
-  readonly question: LetterQuizQuestion;
-  /** One entry per character of the answer: "_" while hidden. */
-  readonly letters: readonly string[];
-  readonly secondsLeft: number;
-  /** "Süreyi Durdur" has been used for this question. */
-  readonly timeStopUsed: boolean;
-}
-
-/** Where the question stands; once it is solved or its time is up, it takes no answer, letter or stop. */
-export type LetterQuizPhase =
-  | { readonly name: "loading" }
-  | { readonly name: "noQuestion" }
-  /** Set, its clock not started before "Başla". */
-  | ({ readonly name: "ready" } & OnQuestion)
-  | ({ readonly name: "asking" } & OnQuestion)
-  | ({
-      readonly name: "extraTime";
-      readonly extraSecondsLeft: number;
-      readonly letterTaken: boolean;
-    } & OnQuestion)
-  /** Every letter uncovered by "Harf Alayım": nothing is left to answer. */
-  | ({ readonly name: "revealed" } & OnQuestion)
-  | ({ readonly name: "solved" } & OnQuestion)
-  /** "Süre Doldu.!", or the extra time ran out ("Üzgünüm.! Bilemediniz.!" while `banner`). */
-  | ({ readonly name: "timeUp"; readonly banner: boolean } & OnQuestion)
-  | { readonly name: "ended" };
-
-export interface LetterQuizState {
-  readonly welcome: boolean;
-  readonly phase: LetterQuizPhase;
-  readonly score: number;
-  readonly answerText: string;
-  readonly showHint: boolean;
-  readonly wrongBanner: boolean;
-  readonly nextButton: boolean;
-  /** The letter being uncovered, while its flicker runs. */
-  readonly revealing: number | null;
-}
-
-type QuestionPhase = Extract<LetterQuizPhase, OnQuestion>;
-const onQuestion = (phase: LetterQuizPhase): phase is QuestionPhase => "question" in phase;
-/** The phases in which the player still works on the question. */
-const isOpen = (
-  phase: LetterQuizPhase,
-): phase is Extract<LetterQuizPhase, { name: "asking" | "extraTime" }> =>
-  phase.name === "asking" || phase.name === "extraTime";
 
 /** The second word game: one question at a time, a 60 s clock, paid letters and one time stop. */
 export class LetterQuizController extends StateController<LetterQuizState> {
@@ -128,8 +52,8 @@ export class LetterQuizController extends StateController<LetterQuizState> {
   private clock: TimerHandle | null = null;
   private extraClock: TimerHandle | null = null;
   private revealTimer: TimerHandle | null = null;
-  // Counts the questions set: a delayed step of an earlier question lapses.
-  private questionNo = 0;
+  // Each question set is a turn: a delayed step of an earlier question lapses.
+  private readonly turns = new TurnDelays(this.scheduler, () => this.state.phase.name !== "ended");
   private wrongNo = 0;
 
   constructor(deps: LetterQuizDeps) {
@@ -174,7 +98,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
   }
 
   private setQuestion(question: LetterQuizQuestion): void {
-    this.questionNo++;
+    this.turns.next();
     this.stopClocks();
     this.update({
       phase: {
@@ -282,21 +206,21 @@ export class LetterQuizController extends StateController<LetterQuizState> {
     const next =
       uncovered && isOpen(phase) ? { ...phase, name: "revealed" as const, letters } : { ...phase, letters };
     this.update({ phase: next as LetterQuizPhase, revealing: this.revealTimer === null ? null : at });
-    if (uncovered) this.afterThisQuestion(3000, () => this.update({ nextButton: true }));
+    if (uncovered) this.turns.after(3000, () => this.update({ nextButton: true }));
   }
 
   /** "Süreyi Durdur": once per question, only while it is still open; freezes the clock for 10 s extra. */
   async stopTime(): Promise<void> {
     const { phase } = this.state;
     if (phase.name !== "asking" || phase.timeStopUsed) return;
-    const no = this.questionNo;
+    const turn = this.turns.turn;
     this.scheduler.cancel(this.clock);
     this.clock = null;
     this.update({ phase: { ...phase, timeStopUsed: true } });
     await this.sounds.stop("countdown");
     await this.sounds.play("stop");
     const current = this.state.phase;
-    if (no !== this.questionNo || current.name !== "asking") return;
+    if (!this.turns.isCurrent(turn) || current.name !== "asking") return;
     this.update({
       phase: { ...current, name: "extraTime", extraSecondsLeft: EXTRA_SECONDS, letterTaken: false },
     });
@@ -312,7 +236,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
     }
     this.stopClocks();
     this.update({ phase: { ...phase, name: "timeUp", banner: true }, answerText: "" });
-    this.afterThisQuestion(3000, () => {
+    this.turns.after(3000, () => {
       const now = this.state.phase;
       if (now.name === "timeUp") this.update({ phase: { ...now, banner: false } });
       this.update({ nextButton: true });
@@ -352,7 +276,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
     this.confetti?.play();
     void this.sounds.play("right");
     this.setScore(this.state.score + LETTER_QUIZ_RIGHT_POINTS);
-    this.afterThisQuestion(2000, () => {
+    this.turns.after(2000, () => {
       this.update({ nextButton: true });
       this.confetti?.stop();
     });
@@ -397,13 +321,5 @@ export class LetterQuizController extends StateController<LetterQuizState> {
   private stopReveal(): void {
     this.scheduler.cancel(this.revealTimer);
     this.revealTimer = null;
-  }
-
-  /** A delayed step that belongs to the question on show; it lapses once another question is set. */
-  private afterThisQuestion(ms: number, step: () => void): void {
-    const no = this.questionNo;
-    this.scheduler.after(ms, () => {
-      if (no === this.questionNo && this.state.phase.name !== "ended") step();
-    });
   }
 }
