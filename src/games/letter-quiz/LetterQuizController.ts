@@ -133,7 +133,6 @@ export class LetterQuizController extends StateController<LetterQuizState> {
 
   // ---- the round ----
 
-  /** "Başla". */
   startGame(): void {
     if (!this.state.welcome) return;
     this.update({ welcome: false });

@@ -58,7 +58,7 @@ export class QuizController extends StateController<QuizState> {
   private countdown: TimerHandle | null = null;
   private warningTimer: TimerHandle | null = null;
   private firstWelcome = true;
-  // The score as "Oyunu Bitir" last stored it, and whether the question before leaving is open.
+  // The score as "Oyunu Bitir" last stored it.
   private savedScore = 0;
   private welcomePlaying = false;
   private starting = false;
@@ -220,7 +220,6 @@ export class QuizController extends StateController<QuizState> {
     );
   }
 
-  /** "Oyunu Kapat". */
   closeGame(close: () => void): void {
     close();
     this.leave();
@@ -232,7 +231,6 @@ export class QuizController extends StateController<QuizState> {
     await this.startGame();
   }
 
-  /** "Skor Tabelası". */
   openScores(close: () => void): void {
     close();
     void this.deps.nav.push(page("quizScores", {}));

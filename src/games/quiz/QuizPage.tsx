@@ -11,7 +11,6 @@ import "./quiz.css";
 const RED = "#d32f2f";
 const GREEN = "#2e7d32";
 
-/** The general-knowledge quiz page. */
 export function QuizPage() {
   const c = useGamePage(
     (deps) => new QuizController({ ...deps, dialogs: quizDialogs }),

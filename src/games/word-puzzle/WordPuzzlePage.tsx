@@ -7,7 +7,6 @@ import { ROUND_SECONDS, TIME_UP, WordPuzzleController } from "./WordPuzzleContro
 import { wordPuzzleDialogs } from "./WordPuzzleDialogs";
 import "./WordPuzzle.css";
 
-/** The word puzzle page. */
 export function WordPuzzlePage({ replay }: { replay: boolean }) {
   const c = useGamePage(
     (deps) => {
