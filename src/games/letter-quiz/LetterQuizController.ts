@@ -20,6 +20,7 @@ import {
   type LetterQuizSound,
   type LetterQuizState,
 } from "./letterQuizPhase";
+import { LetterReveal } from "./LetterReveal";
 import { QuestionRotation } from "./QuestionRotation";
 
 export {
@@ -36,9 +37,6 @@ export interface LetterQuizDeps extends Omit<GamePageDeps, "nav"> {
 
 export const QUESTION_SECONDS = 60;
 export const EXTRA_SECONDS = 10;
-const REVEAL_STEP_MS = 80;
-// 18 flicker ticks, the 19th (1520 ms after the press) shows the real letter.
-const REVEAL_STEPS = 19;
 const SCORE_KEY = "puan";
 const HIDDEN = "_";
 
@@ -51,7 +49,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
   private rotation: QuestionRotation | null = null;
   private clock: TimerHandle | null = null;
   private extraClock: TimerHandle | null = null;
-  private revealTimer: TimerHandle | null = null;
+  private readonly reveal: LetterReveal;
   // Each question set is a turn: a delayed step of an earlier question lapses.
   private readonly turns = new TurnDelays(this.scheduler, () => this.state.phase.name !== "ended");
   private wrongNo = 0;
@@ -70,6 +68,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
     this.deps = deps;
     this.sounds = new GameSounds(deps.audio, SOUNDS);
     this.exit = new GameExit(deps.nav);
+    this.reveal = new LetterReveal(this.scheduler, deps.random);
   }
 
   /** Runs after the page's first frame. */
@@ -184,27 +183,18 @@ export class LetterQuizController extends StateController<LetterQuizState> {
     this.update({ revealing: at });
     void this.sounds.play("letter");
     this.setScore(deduct(score, LETTER_QUIZ_LETTER_COST));
-    let step = 0;
-    this.revealTimer = this.scheduler.every(REVEAL_STEP_MS, () => {
-      step++;
-      const last = step >= REVEAL_STEPS;
-      if (last) this.stopReveal();
-      this.showLetter(
-        at,
-        last ? [...phase.question.answer][at]! : String.fromCharCode(65 + this.deps.random.nextInt(26)),
-      );
-    });
+    this.reveal.start([...phase.question.answer][at]!, (shown) => this.showLetter(at, shown));
   }
 
   private showLetter(at: number, letter: string): void {
     const { phase } = this.state;
     if (!onQuestion(phase) || phase.name === "solved") return;
     const letters = phase.letters.map((ch, i) => (i === at ? letter : ch));
-    const uncovered = this.revealTimer === null && !letters.includes(HIDDEN);
+    const uncovered = !this.reveal.running && !letters.includes(HIDDEN);
     // Every letter shown: the question is over, though its clock runs on.
     const next =
       uncovered && isOpen(phase) ? { ...phase, name: "revealed" as const, letters } : { ...phase, letters };
-    this.update({ phase: next as LetterQuizPhase, revealing: this.revealTimer === null ? null : at });
+    this.update({ phase: next as LetterQuizPhase, revealing: !this.reveal.running ? null : at });
     if (uncovered) this.turns.after(3000, () => this.update({ nextButton: true }));
   }
 
@@ -262,7 +252,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
 
   private solve(phase: Extract<LetterQuizPhase, { name: "asking" | "extraTime" }>): void {
     this.stopClocks();
-    this.stopReveal();
+    this.reveal.stop();
     void this.sounds.stop("countdown");
     const { answer } = phase.question;
     // A new verdict replaces the last one: a wrong banner still up goes now.
@@ -306,7 +296,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
 
   private end(): void {
     this.stopClocks();
-    this.stopReveal();
+    this.reveal.stop();
     void this.sounds.stopAll();
     this.update({ phase: { name: "ended" }, nextButton: false });
   }
@@ -315,10 +305,5 @@ export class LetterQuizController extends StateController<LetterQuizState> {
     this.scheduler.cancel(this.clock);
     this.scheduler.cancel(this.extraClock);
     this.clock = this.extraClock = null;
-  }
-
-  private stopReveal(): void {
-    this.scheduler.cancel(this.revealTimer);
-    this.revealTimer = null;
   }
 }
