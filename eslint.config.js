@@ -19,8 +19,8 @@ const zones = {
   "games/shared": ["text", "platform", "radio", "ui"],
   "games/quiz": ["text", "platform", "radio", "ui", "games/shared"],
   "games/word-puzzle": ["text", "platform", "radio", "ui", "games/shared"],
-  "games/word-game-v2": ["text", "platform", "radio", "ui", "games/shared"],
-  app: ["text", "platform", "radio", "ui", "home", "games/shared", "games/quiz", "games/word-puzzle", "games/word-game-v2"],
+  "games/letter-quiz": ["text", "platform", "radio", "ui", "games/shared"],
+  app: ["text", "platform", "radio", "ui", "home", "games/shared", "games/quiz", "games/word-puzzle", "games/letter-quiz"],
 };
 const everyZone = [...Object.keys(zones), "main.tsx"];
 const zoneRules = Object.entries(zones).map(([dir, allowed]) => ({

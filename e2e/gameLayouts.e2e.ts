@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./fixtures/station";
 import { QuizPage } from "./fixtures/quiz";
-import { WordGameV2Page } from "./fixtures/wordGameV2";
+import { LetterQuizPage } from "./fixtures/letterQuiz";
 import { WordPuzzlePage } from "./fixtures/wordPuzzle";
 
 const SIZES = [
@@ -12,7 +12,7 @@ const SIZES = [
 /** Opens the game from the main screen and brings up its first question; gives what a question needs. */
 const GAMES: Record<string, (page: Page) => Promise<Locator[]>> = {
   "Kelime Oyunu v.2": async (page) => {
-    const game = new WordGameV2Page(page);
+    const game = new LetterQuizPage(page);
     await game.openFromHome();
     await game.start();
     await game.currentAnswer();

@@ -3,7 +3,7 @@ import { test, expect, type Gateway } from "./fixtures/gateway";
 import { MainScreen, SHOWN_COVER, shownSong } from "./fixtures/mainScreen";
 import { Menus } from "./fixtures/menus";
 import { QuizPage } from "./fixtures/quiz";
-import { WordGameV2Page } from "./fixtures/wordGameV2";
+import { LetterQuizPage } from "./fixtures/letterQuiz";
 import { WordPuzzlePage } from "./fixtures/wordPuzzle";
 
 // The app through nginx, in front of a station that sends no CORS headers (a plain host).
@@ -113,8 +113,8 @@ test.describe("the app on the air through the gateway", () => {
     const puzzle = new WordPuzzlePage(page);
     await puzzle.openFromHome();
     await back(page);
-    const v2 = new WordGameV2Page(page);
-    await v2.openFromHome();
+    const letterQuiz = new LetterQuizPage(page);
+    await letterQuiz.openFromHome();
     await back(page);
     await expect(home.gamesButton).toBeVisible();
     await expect.poll(async () => (await gateway.stats()).streamConnections, { timeout: 15_000 }).toBe(1);

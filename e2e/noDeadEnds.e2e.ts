@@ -4,7 +4,7 @@ import { test, expect } from "./fixtures/station";
 import { MainScreen } from "./fixtures/mainScreen";
 import { Menus } from "./fixtures/menus";
 import { QuizPage } from "./fixtures/quiz";
-import { WordGameV2Page } from "./fixtures/wordGameV2";
+import { LetterQuizPage } from "./fixtures/letterQuiz";
 import { WordPuzzlePage } from "./fixtures/wordPuzzle";
 
 const back = (page: Page) => page.evaluate(() => history.back());
@@ -63,11 +63,11 @@ test.describe("no dead ends for a new listener", () => {
     [
       "Kelime Oyunu v.2",
       (page) => {
-        const v2 = new WordGameV2Page(page);
+        const letterQuiz = new LetterQuizPage(page);
         return {
-          open: () => v2.openFromHome(),
-          welcome: () => v2.welcome,
-          home: () => v2.welcome.getByRole("button", { name: "Anasayfa" }),
+          open: () => letterQuiz.openFromHome(),
+          welcome: () => letterQuiz.welcome,
+          home: () => letterQuiz.welcome.getByRole("button", { name: "Anasayfa" }),
         };
       },
     ],

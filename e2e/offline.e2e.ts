@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures/station";
-import { WordGameV2Page } from "./fixtures/wordGameV2";
+import { LetterQuizPage } from "./fixtures/letterQuiz";
 
 /** True once every <img> whose address ends with `file` has been decoded. */
 function pictureShown(page: Page, file: string): Promise<boolean> {
@@ -45,7 +45,7 @@ test.describe("the installed app without network", () => {
     await expect(nowPlaying.getByText("Yükleniyor...")).toBeVisible();
     await expect.poll(() => pictureShown(page, "/200?text=No+Image"), { message: "placeholder" }).toBe(true);
 
-    const game = new WordGameV2Page(page);
+    const game = new LetterQuizPage(page);
     await game.openFromHome();
     await game.start();
     await game.submit(await game.currentAnswer());

@@ -52,7 +52,7 @@ const routes: RouteTable = {
   wordPuzzleScores: Empty,
   recentlyPlayed: Empty,
   carMode: Empty,
-  wordGameV2: Empty,
+  letterQuiz: Empty,
   webPage: () => <p>web site</p>,
   goodbye: Empty,
 };

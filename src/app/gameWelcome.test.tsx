@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QuizPage } from "../games/quiz";
-import { WordGameV2Page } from "../games/word-game-v2";
+import { LetterQuizPage } from "../games/letter-quiz";
 import { WordPuzzlePage } from "../games/word-puzzle";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { createFakePlatform, FakeBackButton, flushPromises } from "../platform/testing";
@@ -18,7 +18,7 @@ const routes: RouteTable = {
   quizScores: Empty,
   wordPuzzle: WordPuzzlePage,
   wordPuzzleScores: Empty,
-  wordGameV2: WordGameV2Page,
+  letterQuiz: LetterQuizPage,
   webPage: Empty,
   goodbye: Empty,
   recentlyPlayed: Empty,
@@ -33,7 +33,7 @@ const games: [string, PageRequest, () => HTMLElement][] = [
     page("wordPuzzle", { replay: false }),
     () => screen.getByRole("dialog", { name: "Kelime Oyunu" }),
   ],
-  ["word game v2", page("wordGameV2", {}), () => screen.getByRole("dialog", { name: "Kelime Oyunu v.2" })],
+  ["word game v2", page("letterQuiz", {}), () => screen.getByRole("dialog", { name: "Kelime Oyunu v.2" })],
 ];
 
 async function openGame(request: PageRequest) {

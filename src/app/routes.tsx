@@ -16,7 +16,7 @@ export const routes: RouteTable = {
   quizScores: lazy(() => quiz().then((m) => ({ default: m.QuizScoresPage }))),
   wordPuzzle: lazy(() => wordPuzzle().then((m) => ({ default: m.WordPuzzlePage }))),
   wordPuzzleScores: lazy(() => wordPuzzle().then((m) => ({ default: m.WordPuzzleScoresPage }))),
-  wordGameV2: lazy(() => import("../games/word-game-v2").then((m) => ({ default: m.WordGameV2Page }))),
+  letterQuiz: lazy(() => import("../games/letter-quiz").then((m) => ({ default: m.LetterQuizPage }))),
   webPage: lazy(() => web().then((m) => ({ default: m.WebPage }))),
   goodbye: GoodbyeScreen,
   recentlyPlayed: lazy(() =>
@@ -34,7 +34,7 @@ export function streamUse(page: PageRequest): StreamUse {
   switch (page.name) {
     case "quiz":
     case "wordPuzzle":
-    case "wordGameV2":
+    case "letterQuiz":
       return "takes";
     case "quizScores":
     case "wordPuzzleScores":

@@ -183,6 +183,6 @@ describe("MainScreen", () => {
     fireEvent.click(within(list).getByRole("button", { name: "Kelime Oyunu v.2" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     await act(() => flushPromises());
-    expect(nav.pushed).toEqual([{ name: "wordGameV2", args: {} }]);
+    expect(nav.pushed).toEqual([{ name: "letterQuiz", args: {} }]);
   });
 });

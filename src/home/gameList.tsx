@@ -16,7 +16,7 @@ export const games: readonly GameEntry[] = [
     name: "Kelime Oyunu",
     page: page("wordPuzzle", { replay: false }),
   },
-  { icon: "assets/icons/kelime_oyunuv2.png", name: "Kelime Oyunu v.2", page: page("wordGameV2", {}) },
+  { icon: "assets/icons/kelime_oyunuv2.png", name: "Kelime Oyunu v.2", page: page("letterQuiz", {}) },
 ];
 
 /** Opens a game; the navigator lends it the stream as the game's route declares. */

@@ -7,7 +7,7 @@ export interface RouteArgs {
   quizScores: Record<string, never>;
   wordPuzzle: { replay: boolean };
   wordPuzzleScores: { pointsEarned: number };
-  wordGameV2: Record<string, never>;
+  letterQuiz: Record<string, never>;
   webPage: Record<string, never>;
   /** What shows where the browser keeps the window open after the listener chose to exit. */
   goodbye: Record<string, never>;

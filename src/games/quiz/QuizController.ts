@@ -1,32 +1,33 @@
-import {
-  debugLog,
-  type AudioPlayerFactory,
-  type PreferenceStore,
-  type RandomSource,
-  type TextAssets,
-  type TimerHandle,
-} from "../../platform";
-import { toLowerSimple } from "../../text";
+import { debugLog, type TimerHandle } from "../../platform";
 import { page, StateController, type DialogContent, type NavigatorApi } from "../../ui";
 import {
-  BANNED_WORDS_PATH,
-  checkPlayerName,
   followGameRadio,
   GameExit,
-  LEAVE_UNSAVED_QUESTION,
-  leaveUnsavedDialog,
   GameSounds,
-  parseBannedWords,
+  LeaveAsking,
+  PlayerNameCheck,
   QUIZ_RIGHT_POINTS,
   QUIZ_WRONG_POINTS,
   shuffle,
-  type GameRadio,
-  type NameCheck,
+  TurnDelays,
+  type GamePageDeps,
 } from "../shared";
 import { gradeEmoji } from "./grade";
 import { parseQuestionBank, QUESTION_BANK_PATH, type QuizQuestion } from "./questionBank";
 import { QuizProfile } from "./QuizProfile";
-import { NAME_INVALID_WARNING, NAME_LENGTH_WARNING, NAME_TAKEN_WARNING } from "./texts";
+import {
+  BANNER_MS,
+  FIRST_QUESTION_MS,
+  isRightChoice,
+  NAME_WARNINGS,
+  QUESTION_SECONDS,
+  SOUNDS,
+  TICK_MS,
+  WARNING_MS,
+  type QuizState,
+} from "./quizPhase";
+
+export { isRightChoice, QUESTION_SECONDS, type QuizPhase, type QuizState } from "./quizPhase";
 
 export type QuizNavigator = Pick<NavigatorApi, "push" | "returnHome" | "showDialog">;
 
@@ -37,71 +38,10 @@ export interface QuizDialogs {
   endPanel(c: QuizController, title: string): DialogContent;
 }
 
-export interface QuizDeps {
-  radio: GameRadio;
-  audio: AudioPlayerFactory;
-  prefs: PreferenceStore;
-  assets: TextAssets;
-  random: RandomSource;
+export interface QuizDeps extends Omit<GamePageDeps, "nav" | "confetti"> {
   nav: QuizNavigator;
   dialogs: QuizDialogs;
 }
-
-interface OnQuestion {
-  readonly question: QuizQuestion;
-  /** The four choices in display order. */
-  readonly choices: readonly string[];
-  readonly secondsLeft: number;
-}
-
-/** Where the round stands; each question gets at most one verdict, and a time-up is one. */
-export type QuizPhase =
-  | { readonly name: "welcome" }
-  /** The game content shows, without a question yet (or with an empty bank, for good). */
-  | { readonly name: "starting" }
-  | ({ readonly name: "asking" } & OnQuestion)
-  /** `picked`: the choice the player tapped. */
-  | ({ readonly name: "verdict"; readonly correct: boolean; readonly picked: string } & OnQuestion)
-  | ({ readonly name: "timeUp" } & OnQuestion);
-
-export interface QuizState {
-  readonly phase: QuizPhase;
-  readonly score: number;
-  readonly playerName: string | null;
-  readonly muted: boolean;
-  readonly radioOn: boolean;
-  /** The warning box of the name dialog; "" hides it. */
-  readonly warning: string;
-  readonly endPanelOpen: boolean;
-}
-
-export const QUESTION_SECONDS = 15;
-export const NAME_MAX_LENGTH = 15;
-const NAME_MIN_LENGTH = 3;
-const TICK_MS = 1000;
-const FIRST_QUESTION_MS = 200;
-const BANNER_MS = 3000;
-const WARNING_MS = 3000;
-
-const SOUNDS = {
-  firstWelcome: { path: "sounds/yarisma_baslasin.mp3", channel: "effects" },
-  welcome: { path: "sounds/hosgeldiniz.mp3", channel: "effects" },
-  countdown: { path: "sounds/geri_sayim.mp3", channel: "effects" },
-  timeUp: { path: "sounds/sure_doldu.mp3", channel: "effects" },
-  right: { path: "sounds/tebrikler.mp3", channel: "effects" },
-  wrong: { path: "sounds/yanlis_cevap.mp3", channel: "effects" },
-} as const;
-
-const NAME_WARNINGS: Record<Exclude<NameCheck, { ok: true }>["reason"], string> = {
-  length: NAME_LENGTH_WARNING,
-  banned: NAME_INVALID_WARNING,
-  registered: NAME_TAKEN_WARNING,
-};
-
-const sameText = (a: string, b: string) => toLowerSimple(a.trim()) === toLowerSimple(b.trim());
-
-/** Whether a choice is the question's right one (the view marks it once the question is decided). */
-export const isRightChoice = (question: QuizQuestion, choice: string) => sameText(question.answer, choice);
 
 /** The general-knowledge quiz page: welcome, questions against the clock, names and the end of a game. */
 export class QuizController extends StateController<QuizState> {
@@ -109,17 +49,17 @@ export class QuizController extends StateController<QuizState> {
   private readonly sounds: GameSounds<keyof typeof SOUNDS>;
   private readonly profile: QuizProfile;
   private readonly exit: GameExit;
+  private readonly leaving: LeaveAsking;
+  private readonly names = new PlayerNameCheck();
+  // A new question or a stopped game begins a turn: delayed steps of an older one lapse.
+  private readonly turns: TurnDelays;
   private stopRadioWatch: () => void = () => {};
   private questions: readonly QuizQuestion[] = [];
-  private bannedWords: string[] = [];
   private countdown: TimerHandle | null = null;
   private warningTimer: TimerHandle | null = null;
-  // Bumped at every question and when a game stops: delayed steps of an older turn lapse.
-  private turn = 0;
   private firstWelcome = true;
-  // The score as "Oyunu Bitir" last stored it, and whether the question before leaving is open.
+  // The score as "Oyunu Bitir" last stored it.
   private savedScore = 0;
-  private askingToLeave = false;
   private welcomePlaying = false;
   private starting = false;
   private nameCheckPending = false;
@@ -139,6 +79,8 @@ export class QuizController extends StateController<QuizState> {
     this.sounds = new GameSounds(deps.audio, SOUNDS);
     this.profile = new QuizProfile(deps.prefs);
     this.exit = new GameExit(deps.nav);
+    this.leaving = new LeaveAsking(deps.nav);
+    this.turns = new TurnDelays(this.scheduler, () => !this.exit.hasLeft);
   }
 
   /** The page's opening: stored values load in the background while the welcome panel greets. */
@@ -149,7 +91,7 @@ export class QuizController extends StateController<QuizState> {
       () => this.update({ radioOn: false }),
     );
     void this.profile.lastScore().then((score) => this.update({ score }));
-    void this.loadBannedWords();
+    void this.names.load(this.deps.assets);
     void this.profile.savedName().then((playerName) => this.update({ playerName }));
     this.playWelcome();
   }
@@ -185,12 +127,12 @@ export class QuizController extends StateController<QuizState> {
     }
     if (this.disposed || this.exit.hasLeft) return;
     this.update({ phase: { name: "starting" } });
-    this.later(FIRST_QUESTION_MS, () => this.nextQuestion());
+    this.turns.after(FIRST_QUESTION_MS, () => this.nextQuestion());
   }
 
   /** The end panel stops the game: back to the welcome panel, and to its greeting. */
   stopGame(): void {
-    this.turn++;
+    this.turns.next();
     this.stopCountdown();
     this.update({ phase: { name: "welcome" } });
     void this.sounds.stopAll().then(() => this.playWelcome());
@@ -200,7 +142,7 @@ export class QuizController extends StateController<QuizState> {
     if (this.questions.length === 0) return;
     const { random } = this.deps;
     const question = this.questions[random.nextInt(this.questions.length)]!;
-    this.turn++;
+    this.turns.next();
     const choices = shuffle(question.choices, random);
     this.update({ phase: { name: "asking", question, choices, secondsLeft: QUESTION_SECONDS } });
     this.stopCountdown();
@@ -218,7 +160,7 @@ export class QuizController extends StateController<QuizState> {
     this.stopCountdown();
     this.update({ phase: { ...phase, name: "timeUp" } });
     void this.sounds.play("timeUp");
-    this.later(BANNER_MS, () => this.nextQuestion());
+    this.turns.after(BANNER_MS, () => this.nextQuestion());
   }
 
   /** A choice pressed: judged only while the question is open, so a second tap changes nothing. */
@@ -232,7 +174,7 @@ export class QuizController extends StateController<QuizState> {
       score: score + (correct ? QUIZ_RIGHT_POINTS : QUIZ_WRONG_POINTS),
     });
     void this.sounds.play(correct ? "right" : "wrong");
-    this.later(BANNER_MS, () => this.nextQuestion());
+    this.turns.after(BANNER_MS, () => this.nextQuestion());
   }
 
   async toggleMute(): Promise<void> {
@@ -270,22 +212,14 @@ export class QuizController extends StateController<QuizState> {
     return false;
   }
 
-  /** Points "Oyunu Bitir" has not stored would be lost without a word: the player is asked first. */
-  private async leaveAfterAsking(): Promise<void> {
-    if (this.exit.hasLeft || this.askingToLeave) return;
-    if (this.state.score !== this.savedScore) {
-      this.askingToLeave = true;
-      const leave = await this.deps.nav.showDialog(leaveUnsavedDialog, {
-        dismissible: true,
-        label: LEAVE_UNSAVED_QUESTION,
-      });
-      this.askingToLeave = false;
-      if (leave !== true || this.disposed) return;
-    }
-    this.leave();
+  private leaveAfterAsking(): Promise<void> {
+    return this.leaving.leave(
+      this.state.score !== this.savedScore,
+      () => !this.exit.hasLeft && !this.disposed,
+      () => this.leave(),
+    );
   }
 
-  /** "Oyunu Kapat". */
   closeGame(close: () => void): void {
     close();
     this.leave();
@@ -297,28 +231,19 @@ export class QuizController extends StateController<QuizState> {
     await this.startGame();
   }
 
-  /** "Skor Tabelası". */
   openScores(close: () => void): void {
     close();
     void this.deps.nav.push(page("quizScores", {}));
   }
 
   private leave(): void {
-    this.turn++;
+    this.turns.next();
     this.stopCountdown();
     void this.sounds.stopAll();
     this.exit.toHome(false);
   }
 
   // ---- player names ----
-
-  private async loadBannedWords(): Promise<void> {
-    try {
-      this.bannedWords = parseBannedWords(await this.deps.assets.loadText(BANNED_WORDS_PATH));
-    } catch (e) {
-      debugLog(`Yasaklı kelimeler yüklenemedi: ${String(e)}`);
-    }
-  }
 
   private openNameDialog(): void {
     if (this.nameDialogOpen) return;
@@ -334,12 +259,11 @@ export class QuizController extends StateController<QuizState> {
   /** "Kaydet" of the name dialog. A press while an earlier one waits for the store is ignored. */
   async submitName(text: string, close: () => void): Promise<void> {
     if (this.nameCheckPending) return;
-    const rules = { minLength: NAME_MIN_LENGTH, maxLength: NAME_MAX_LENGTH, banned: this.bannedWords };
-    const first = checkPlayerName(text, rules);
+    const first = this.names.check(text);
     if (!first.ok) return this.warn(NAME_WARNINGS[first.reason]);
     this.nameCheckPending = true;
     try {
-      const check = checkPlayerName(text, { ...rules, registered: await this.profile.registeredNames() });
+      const check = this.names.check(text, await this.profile.registeredNames());
       if (this.disposed) return;
       if (!check.ok) return this.warn(NAME_WARNINGS[check.reason]);
       this.update({ playerName: check.name });
@@ -397,13 +321,5 @@ export class QuizController extends StateController<QuizState> {
   private stopCountdown(): void {
     this.scheduler.cancel(this.countdown);
     this.countdown = null;
-  }
-
-  /** A delayed step of this turn; it lapses when the next question comes, the game stops or the page goes. */
-  private later(ms: number, step: () => void): void {
-    const turn = this.turn;
-    this.scheduler.after(ms, () => {
-      if (turn === this.turn && !this.exit.hasLeft) step();
-    });
   }
 }

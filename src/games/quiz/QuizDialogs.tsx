@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from "react";
 import { DialogBox } from "../../ui";
 import { INFO_RULES, INFO_TITLE, INFO_WISH } from "./texts";
-import { NAME_MAX_LENGTH, type QuizController, type QuizDialogs } from "./QuizController";
+import { NAME_MAX_LENGTH } from "../shared";
+import type { QuizController, QuizDialogs } from "./QuizController";
 
 function Info({ close }: { close: () => void }) {
   return (

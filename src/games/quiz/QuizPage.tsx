@@ -1,16 +1,6 @@
 import { Radio, Volume2, VolumeX } from "lucide-react";
-import { usePlatform } from "../../platform";
-import { useRadioModel } from "../../radio";
-import {
-  AppColumn,
-  Background,
-  Banner,
-  CountdownRing,
-  IconButton,
-  useBackInterceptor,
-  useController,
-  useNavigator,
-} from "../../ui";
+import { AppColumn, Background, Banner, CountdownRing, IconButton } from "../../ui";
+import { useGamePage } from "../shared";
 import { AnimatedPulseButton } from "./AnimatedPulseButton";
 import { BreathingImage } from "./BreathingImage";
 import { isRightChoice, QUESTION_SECONDS, QuizController, type QuizPhase } from "./QuizController";
@@ -21,25 +11,11 @@ import "./quiz.css";
 const RED = "#d32f2f";
 const GREEN = "#2e7d32";
 
-/** The general-knowledge quiz page. */
 export function QuizPage() {
-  const platform = usePlatform();
-  const radio = useRadioModel();
-  const nav = useNavigator();
-  const c = useController(
-    () =>
-      new QuizController({
-        radio,
-        audio: platform.audio,
-        prefs: platform.prefs,
-        assets: platform.assets,
-        random: platform.random,
-        nav,
-        dialogs: quizDialogs,
-      }),
-    (c) => c.start(),
+  const c = useGamePage(
+    (deps) => new QuizController({ ...deps, dialogs: quizDialogs }),
+    (c) => c.onBack(),
   );
-  useBackInterceptor(() => c.onBack());
   const s = c.state;
 
   return (

@@ -4,7 +4,10 @@ export { shuffle } from "./shuffle";
 export {
   BANNED_WORDS_PATH,
   checkPlayerName,
+  NAME_MAX_LENGTH,
+  NAME_MIN_LENGTH,
   parseBannedWords,
+  PlayerNameCheck,
   type NameCheck,
   type NameRules,
 } from "./playerName";
@@ -19,3 +22,6 @@ export {
 } from "./ScoreboardController";
 export { Scoreboard, type ScoreboardLook } from "./Scoreboard";
 export { LEAVE_UNSAVED_QUESTION, leaveUnsavedDialog } from "./leaveUnsaved";
+export { LeaveAsking } from "./leaveAsking";
+export { TurnDelays } from "./turnDelays";
+export { useGamePage, type GamePageDeps } from "./useGamePage";

@@ -1,3 +1,4 @@
+import { debugLog, type TextAssets } from "../../platform";
 import { toLowerSimple } from "../../text";
 import { compileBannedNames, type BannedNameMatcher } from "./bannedNames";
 
@@ -43,4 +44,33 @@ export function parseBannedWords(text: string): string[] {
     .split("\n")
     .map((line) => line.trim())
     .filter((line) => line.length > 0);
+}
+
+/** The games' name lengths, in UTF-16 units. */
+export const NAME_MIN_LENGTH = 3;
+export const NAME_MAX_LENGTH = 15;
+
+/**
+ * A game's name check with its banned-word list, read once at the page's start. Until the list has come
+ * (or when it cannot be read), names are checked for their length and registration only.
+ */
+export class PlayerNameCheck {
+  private banned: readonly string[] = [];
+
+  async load(assets: TextAssets): Promise<void> {
+    try {
+      this.banned = parseBannedWords(await assets.loadText(BANNED_WORDS_PATH));
+    } catch (e) {
+      debugLog(`Yasaklı kelimeler yüklenemedi: ${String(e)}`);
+    }
+  }
+
+  check(text: string, registered?: readonly string[]): NameCheck {
+    return checkPlayerName(text, {
+      minLength: NAME_MIN_LENGTH,
+      maxLength: NAME_MAX_LENGTH,
+      banned: this.banned,
+      registered,
+    });
+  }
 }

@@ -1,36 +1,26 @@
-import {
-  debugLog,
-  type AudioPlayerFactory,
-  type PreferenceStore,
-  type RandomSource,
-  type TextAssets,
-  type TimerHandle,
-} from "../../platform";
+import { debugLog, type TimerHandle } from "../../platform";
 import { storedData } from "../../platform/storedData";
 import {
   page,
   showMessageBar,
   StateController,
   type Confetti,
-  type ConfettiFactory,
   type MessageBarOptions,
   type NavigatorApi,
 } from "../../ui";
 import {
   answerMatches,
-  BANNED_WORDS_PATH,
-  checkPlayerName,
   deduct,
   followGameRadio,
   GameExit,
   GameSounds,
-  LEAVE_UNSAVED_QUESTION,
-  leaveUnsavedDialog,
-  parseBannedWords,
+  LeaveAsking,
+  PlayerNameCheck,
   PUZZLE_HINT_COST,
   PUZZLE_SOLVE_BONUS,
-  type GameRadio,
+  type GamePageDeps,
 } from "../shared";
+import { SOUNDS, type WordPuzzleState } from "./puzzlePhase";
 import { RoundProgress } from "./RoundProgress";
 import { hintPattern, parseWordBank, toPuzzle, WORD_BANK_PATH, type Puzzle } from "./wordBank";
 
@@ -43,15 +33,6 @@ export const TIME_UP = "Size Verilen Süre Doldu.!";
 const NAME_LENGTH_MESSAGE = "Kullanıcı adı 3-15 karakter olmalıdır.";
 const NAME_INVALID_MESSAGE = "Kullanıcı adı geçersiz!";
 
-const SOUNDS = {
-  opening: { path: "sounds/kelime_oyun_sayfasi_acilis_muzigi.mp3", channel: "music" },
-  replayOpening: { path: "sounds/kelime_oyun_sayfasi_acilis_muzigi1.mp3", channel: "music" },
-  countdown: { path: "sounds/kelimeoyunu_gerisayim.mp3", loop: true },
-  wrong: { path: "sounds/kelimeoyunu_yanliscevap.mp3" },
-  right: { path: "sounds/kelimeoyunu_dogrucevap.mp3", channel: "result" },
-  timeUp: { path: "sounds/kelimeoyunu_suredoldu.mp3", channel: "result" },
-} as const;
-
 // The fade of the message box; a message's follow-up waits for most of it.
 const FADE_MS = 800;
 
@@ -63,54 +44,14 @@ export interface WordPuzzleDialogs {
   playerName(): Promise<boolean>;
 }
 
-export interface WordPuzzleDeps {
+export type { PuzzleMessage, PuzzlePhase, WordPuzzleState } from "./puzzlePhase";
+
+export interface WordPuzzleDeps extends Omit<GamePageDeps, "nav"> {
   replay: boolean;
-  radio: GameRadio;
-  audio: AudioPlayerFactory;
-  prefs: PreferenceStore;
-  assets: TextAssets;
-  random: RandomSource;
   nav: Pick<NavigatorApi, "replace" | "returnHome" | "showDialog">;
-  confetti: ConfettiFactory;
   dialogs: WordPuzzleDialogs;
   messageBar?: (text: string, options: MessageBarOptions) => void;
   now?: () => number;
-}
-
-interface OnPuzzle {
-  readonly puzzle: Puzzle;
-  readonly secondsLeft: number;
-  /** The hint pattern once the hint was bought for this puzzle. */
-  readonly hint: string | null;
-}
-
-/** Where the game stands; a puzzle is solved or timed out once, and then takes no answer or hint. */
-export type PuzzlePhase =
-  | { readonly name: "greeting" }
-  /** Play began but the bank holds no usable puzzle. */
-  | { readonly name: "noPuzzle" }
-  | ({ readonly name: "running" } & OnPuzzle)
-  | ({ readonly name: "solved"; readonly points: number } & OnPuzzle)
-  | ({ readonly name: "timedOut" } & OnPuzzle)
-  | { readonly name: "ended" };
-
-export interface PuzzleMessage {
-  readonly text: string;
-  readonly color: string;
-  /** False once it has faded; the text stays until the next message. */
-  readonly shown: boolean;
-}
-
-export interface WordPuzzleState {
-  readonly phase: PuzzlePhase;
-  readonly answerText: string;
-  readonly nameText: string;
-  readonly message: PuzzleMessage | null;
-  readonly total: number;
-  readonly muted: boolean;
-  readonly radioOn: boolean;
-  /** Counts the draws, so the view starts a fresh ring for each. */
-  readonly round: number;
 }
 
 /** The word puzzle page: a greeting, then jumbles against a 20 s clock, with one paid hint each. */
@@ -120,12 +61,11 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
   private readonly sounds: GameSounds<keyof typeof SOUNDS>;
   private readonly confetti: Confetti;
   private readonly exit: GameExit;
-  // The question before leaving with unstored points is open.
-  private askingToLeave = false;
+  private readonly leaving: LeaveAsking;
+  private readonly names = new PlayerNameCheck();
   private stopRadioWatch: () => void = () => {};
   private readonly messageBar: (text: string, options: MessageBarOptions) => void;
   private puzzles: Puzzle[] = [];
-  private bannedWords: string[] = [];
   private bankLoaded: Promise<void> = Promise.resolve();
   private clock: TimerHandle | null = null;
 
@@ -149,6 +89,7 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
     });
     this.sounds = new GameSounds(deps.audio, SOUNDS);
     this.exit = new GameExit(deps.nav);
+    this.leaving = new LeaveAsking(deps.nav);
   }
 
   start(): void {
@@ -158,7 +99,7 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
       () => this.update({ radioOn: false }),
     );
     this.bankLoaded = this.loadBank();
-    void this.loadBannedWords();
+    void this.names.load(this.deps.assets);
     void this.greet();
   }
 
@@ -178,14 +119,6 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
       this.puzzles = lines.flatMap((line) => toPuzzle(line) ?? []);
     } catch (e) {
       debugLog(`Kelime bankası yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-
-  private async loadBannedWords(): Promise<void> {
-    try {
-      this.bannedWords = parseBannedWords(await this.deps.assets.loadText(BANNED_WORDS_PATH));
-    } catch (e) {
-      debugLog(`Yasaklı kelimeler yüklenemedi: ${String(e)}`);
     }
   }
 
@@ -220,11 +153,7 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
 
   /** "Oyuna Başla": true when the name is accepted and the dialog may close. */
   async submitName(): Promise<boolean> {
-    const check = checkPlayerName(this.state.nameText, {
-      minLength: 3,
-      maxLength: 15,
-      banned: this.bannedWords,
-    });
+    const check = this.names.check(this.state.nameText);
     if (!check.ok) {
       const text = check.reason === "length" ? NAME_LENGTH_MESSAGE : NAME_INVALID_MESSAGE;
       this.messageBar(text, { durationMs: 4000, color: RED });
@@ -380,20 +309,15 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
     return false;
   }
 
-  /** Points "Oyunu Bitir" has not stored would be lost without a word: the player is asked first. */
-  private async leaveAfterAsking(restartRadio: boolean): Promise<void> {
-    if (this.exit.hasLeft || this.askingToLeave) return;
-    if (this.state.total !== 0 && this.state.phase.name !== "ended") {
-      this.askingToLeave = true;
-      const leave = await this.deps.nav.showDialog(leaveUnsavedDialog, {
-        dismissible: true,
-        label: LEAVE_UNSAVED_QUESTION,
-      });
-      this.askingToLeave = false;
-      if (leave !== true || this.disposed || this.exit.hasLeft) return;
-    }
-    this.end();
-    this.exit.toHome(restartRadio);
+  private leaveAfterAsking(restartRadio: boolean): Promise<void> {
+    return this.leaving.leave(
+      this.state.total !== 0 && this.state.phase.name !== "ended",
+      () => !this.exit.hasLeft && !this.disposed,
+      () => {
+        this.end();
+        this.exit.toHome(restartRadio);
+      },
+    );
   }
 
   private end(): void {

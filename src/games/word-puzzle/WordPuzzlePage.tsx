@@ -1,46 +1,24 @@
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { Radio, Volume2, VolumeX } from "lucide-react";
-import { usePlatform } from "../../platform";
-import { useRadioModel } from "../../radio";
-import {
-  AppColumn,
-  Background,
-  Banner,
-  CountdownRing,
-  createConfetti,
-  IconButton,
-  useBackInterceptor,
-  useController,
-  useNavigator,
-} from "../../ui";
+import { AppColumn, Background, Banner, CountdownRing, IconButton } from "../../ui";
+import { useGamePage } from "../shared";
 import type { RoundProgress } from "./RoundProgress";
 import { ROUND_SECONDS, TIME_UP, WordPuzzleController } from "./WordPuzzleController";
 import { wordPuzzleDialogs } from "./WordPuzzleDialogs";
 import "./WordPuzzle.css";
 
-/** The word puzzle page. */
 export function WordPuzzlePage({ replay }: { replay: boolean }) {
-  const platform = usePlatform();
-  const radio = useRadioModel();
-  const nav = useNavigator();
-  const c = useController(
-    () => {
+  const c = useGamePage(
+    (deps) => {
       const game: WordPuzzleController = new WordPuzzleController({
+        ...deps,
         replay,
-        radio,
-        audio: platform.audio,
-        prefs: platform.prefs,
-        assets: platform.assets,
-        random: platform.random,
-        nav,
-        confetti: createConfetti,
-        dialogs: wordPuzzleDialogs(nav, () => game),
+        dialogs: wordPuzzleDialogs(deps.nav, () => game),
       });
       return game;
     },
-    (game) => game.start(),
+    (c) => c.onBack(),
   );
-  useBackInterceptor(() => c.onBack());
   const { phase, message, muted, radioOn, answerText, total, round } = c.state;
   const playing = phase.name !== "greeting" && phase.name !== "ended";
   const onPuzzle = phase.name === "running" || phase.name === "solved" || phase.name === "timedOut";

@@ -181,7 +181,10 @@ describe("RecentlyPlayedPage, the actions of a row", () => {
     const show = onAir('{"title":"Gece Yarısı Sohbetleri","djusername":"DJ Kumru"}');
     const codec = songCodec("P");
     const list = storedData.favorites;
-    const [stored] = list.decode(list.encode([onAir('{"title":"Sabah Kuşağı","djusername":"Ayşe"}')], codec), codec);
+    const [stored] = list.decode(
+      list.encode([onAir('{"title":"Sabah Kuşağı","djusername":"Ayşe"}')], codec),
+      codec,
+    );
     setup(new FakeLists([show, stored!], [], show));
     expect(rows().map(names)).toEqual([
       ["Favorilere Ekle", "Paylaş"],

@@ -4,7 +4,12 @@ import type { TextAssets } from "../../platform";
 import { FakeConfetti } from "../../ui/testing/FakeConfetti";
 import { FakeGameRadio, FakeNavigator } from "../shared/testing/testFakes";
 import { QUESTION_BANK_PATH } from "./questionBank";
-import { V2_SOUND_NAMES, WordGameV2Controller, type V2Phase, type V2Sound } from "./WordGameV2Controller";
+import {
+  SOUND_NAMES,
+  LetterQuizController,
+  type LetterQuizPhase,
+  type LetterQuizSound,
+} from "./LetterQuizController";
 
 interface Options {
   bank?: string;
@@ -19,7 +24,7 @@ function setup({ bank = "Başkent*ANKARA\n", score, assets }: Options = {}) {
   const radio = new FakeGameRadio();
   const nav = new FakeNavigator();
   const confettis: FakeConfetti[] = [];
-  const c = new WordGameV2Controller({
+  const c = new LetterQuizController({
     radio,
     audio: platform.audio,
     prefs: platform.prefs,
@@ -32,8 +37,8 @@ function setup({ bank = "Başkent*ANKARA\n", score, assets }: Options = {}) {
     },
     nav,
   });
-  const sound = (name: V2Sound) => platform.audio.players[V2_SOUND_NAMES.indexOf(name)]!;
-  const played = (name: V2Sound) => sound(name).callsOf("playUrl").length;
+  const sound = (name: LetterQuizSound) => platform.audio.players[SOUND_NAMES.indexOf(name)]!;
+  const played = (name: LetterQuizSound) => sound(name).callsOf("playUrl").length;
   return { c, platform, radio, nav, confetti: () => confettis[0]!, sound, played };
 }
 
@@ -50,20 +55,20 @@ async function playing(options: Options = {}) {
   return h;
 }
 
-async function answer(c: WordGameV2Controller, text: string) {
+async function answer(c: LetterQuizController, text: string) {
   c.typeAnswer(text);
   c.checkAnswer();
   await settle();
 }
 
-const q = (phase: V2Phase) => ("question" in phase ? phase : null);
-const secondsLeft = (c: WordGameV2Controller) => q(c.state.phase)?.secondsLeft;
-const letters = (c: WordGameV2Controller) => q(c.state.phase)?.letters;
-const extraLeft = (c: WordGameV2Controller) =>
+const q = (phase: LetterQuizPhase) => ("question" in phase ? phase : null);
+const secondsLeft = (c: LetterQuizController) => q(c.state.phase)?.secondsLeft;
+const letters = (c: LetterQuizController) => q(c.state.phase)?.letters;
+const extraLeft = (c: LetterQuizController) =>
   c.state.phase.name === "extraTime" ? c.state.phase.extraSecondsLeft : null;
 
 /** Solves the question on show and waits for the next-question button. */
-async function solve(c: WordGameV2Controller) {
+async function solve(c: LetterQuizController) {
   await answer(c, q(c.state.phase)!.question.answer);
   await tick(2000);
 }

@@ -1,136 +1,61 @@
-import {
-  debugLog,
-  type AudioPlayerFactory,
-  type PreferenceStore,
-  type RandomSource,
-  type TextAssets,
-  type TimerHandle,
-} from "../../platform";
+import { debugLog, type TimerHandle } from "../../platform";
+import { StateController, type Confetti, type NavigatorApi } from "../../ui";
 import { storedData } from "../../platform/storedData";
-import {
-  StateController,
-  type Confetti,
-  type ConfettiFactory,
-  type ConfettiOptions,
-  type NavigatorApi,
-} from "../../ui";
 import {
   answerMatches,
   deduct,
   GameExit,
   GameSounds,
-  V2_LETTER_COST,
-  V2_RIGHT_POINTS,
-  type GameRadio,
+  LETTER_QUIZ_LETTER_COST,
+  LETTER_QUIZ_RIGHT_POINTS,
+  TurnDelays,
+  type GamePageDeps,
 } from "../shared";
-import { parseQuestionBank, QUESTION_BANK_PATH, type V2Question } from "./questionBank";
+import { parseQuestionBank, QUESTION_BANK_PATH, type LetterQuizQuestion } from "./questionBank";
+import {
+  CONFETTI,
+  isOpen,
+  onQuestion,
+  SOUNDS,
+  type LetterQuizPhase,
+  type LetterQuizSound,
+  type LetterQuizState,
+} from "./letterQuizPhase";
+import { LetterReveal } from "./LetterReveal";
 import { QuestionRotation } from "./QuestionRotation";
 
-export interface WordGameV2Deps {
-  radio: GameRadio;
-  audio: AudioPlayerFactory;
-  prefs: PreferenceStore;
-  assets: TextAssets;
-  random: RandomSource;
-  confetti: ConfettiFactory;
+export {
+  CONFETTI,
+  SOUND_NAMES,
+  type LetterQuizPhase,
+  type LetterQuizSound,
+  type LetterQuizState,
+} from "./letterQuizPhase";
+
+export interface LetterQuizDeps extends Omit<GamePageDeps, "nav"> {
   nav: Pick<NavigatorApi, "returnHome">;
 }
 
-const SOUNDS = {
-  welcome: { path: "assets/sounds/kelime_oyunu_v2_hosgeldin_ses_dosyasi.mp3" },
-  countdown: { path: "assets/sounds/kelime_oyunu_v2_geri_sayim_efekti.mp3" },
-  letter: { path: "assets/sounds/harf_alayim_ses_efekti.mp3" },
-  wrong: { path: "assets/sounds/yanlis_cevap.mp3" },
-  right: { path: "assets/sounds/kelimeoyunu_dogrucevap.mp3" },
-  stop: { path: "assets/sounds/durdur_ses_efekti.mp3" },
-  extraTime: { path: "assets/sounds/ek_sure_bitti.mp3" },
-} as const;
-export type V2Sound = keyof typeof SOUNDS;
-export const V2_SOUND_NAMES = Object.keys(SOUNDS) as V2Sound[];
-
-export const CONFETTI: ConfettiOptions = {
-  durationMs: 3000,
-  colors: ["#ffeb3b", "#4caf50", "#2196f3", "#f44336"],
-  particleCount: 20,
-  // An emission chance of 0.05 per frame at 60 frames a second: one burst about every 20 frames.
-  burstIntervalMs: 333,
-  velocity: [5, 15],
-  gravity: 0.2,
-  decay: 0.95,
-  // Particles of 20×10 to 30×15 px; a scalar of 1 is about 10 px.
-  scalar: [2, 3],
-  spread: 360,
-  origin: { x: 0.5, y: 0 },
-};
-
 export const QUESTION_SECONDS = 60;
 export const EXTRA_SECONDS = 10;
-const REVEAL_STEP_MS = 80;
-// 18 flicker ticks, the 19th (1520 ms after the press) shows the real letter.
-const REVEAL_STEPS = 19;
+const SCORE_KEY = "puan";
 const HIDDEN = "_";
 
-interface OnQuestion {
-  readonly question: V2Question;
-  /** One entry per character of the answer: "_" while hidden. */
-  readonly letters: readonly string[];
-  readonly secondsLeft: number;
-  /** "Süreyi Durdur" has been used for this question. */
-  readonly timeStopUsed: boolean;
-}
-
-/** Where the question stands; once it is solved or its time is up, it takes no answer, letter or stop. */
-export type V2Phase =
-  | { readonly name: "loading" }
-  | { readonly name: "noQuestion" }
-  /** Set, its clock not started before "Başla". */
-  | ({ readonly name: "ready" } & OnQuestion)
-  | ({ readonly name: "asking" } & OnQuestion)
-  | ({
-      readonly name: "extraTime";
-      readonly extraSecondsLeft: number;
-      readonly letterTaken: boolean;
-    } & OnQuestion)
-  /** Every letter uncovered by "Harf Alayım": nothing is left to answer. */
-  | ({ readonly name: "revealed" } & OnQuestion)
-  | ({ readonly name: "solved" } & OnQuestion)
-  /** "Süre Doldu.!", or the extra time ran out ("Üzgünüm.! Bilemediniz.!" while `banner`). */
-  | ({ readonly name: "timeUp"; readonly banner: boolean } & OnQuestion)
-  | { readonly name: "ended" };
-
-export interface WordGameV2State {
-  readonly welcome: boolean;
-  readonly phase: V2Phase;
-  readonly score: number;
-  readonly answerText: string;
-  readonly showHint: boolean;
-  readonly wrongBanner: boolean;
-  readonly nextButton: boolean;
-  /** The letter being uncovered, while its flicker runs. */
-  readonly revealing: number | null;
-}
-
-type QuestionPhase = Extract<V2Phase, OnQuestion>;
-const onQuestion = (phase: V2Phase): phase is QuestionPhase => "question" in phase;
-/** The phases in which the player still works on the question. */
-const isOpen = (phase: V2Phase): phase is Extract<V2Phase, { name: "asking" | "extraTime" }> =>
-  phase.name === "asking" || phase.name === "extraTime";
-
 /** The second word game: one question at a time, a 60 s clock, paid letters and one time stop. */
-export class WordGameV2Controller extends StateController<WordGameV2State> {
-  private readonly deps: WordGameV2Deps;
-  private readonly sounds: GameSounds<V2Sound>;
+export class LetterQuizController extends StateController<LetterQuizState> {
+  private readonly deps: LetterQuizDeps;
+  private readonly sounds: GameSounds<LetterQuizSound>;
   private readonly exit: GameExit;
   private confetti: Confetti | null = null;
   private rotation: QuestionRotation | null = null;
   private clock: TimerHandle | null = null;
   private extraClock: TimerHandle | null = null;
-  private revealTimer: TimerHandle | null = null;
-  // Counts the questions set: a delayed step of an earlier question lapses.
-  private questionNo = 0;
+  private readonly reveal: LetterReveal;
+  // Each question set is a turn: a delayed step of an earlier question lapses.
+  private readonly turns = new TurnDelays(this.scheduler, () => this.state.phase.name !== "ended");
   private wrongNo = 0;
 
-  constructor(deps: WordGameV2Deps) {
+  constructor(deps: LetterQuizDeps) {
     super({
       welcome: true,
       phase: { name: "loading" },
@@ -144,6 +69,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     this.deps = deps;
     this.sounds = new GameSounds(deps.audio, SOUNDS);
     this.exit = new GameExit(deps.nav);
+    this.reveal = new LetterReveal(this.scheduler, deps.random);
   }
 
   /** Runs after the page's first frame. */
@@ -157,7 +83,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
   // ---- bank, rotation and score ----
 
   private async loadBank(): Promise<void> {
-    let bank: V2Question[] = [];
+    let bank: LetterQuizQuestion[] = [];
     try {
       bank = parseQuestionBank(await this.deps.assets.loadText(QUESTION_BANK_PATH));
     } catch (e) {
@@ -171,8 +97,8 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     if (!this.state.welcome) this.startClock();
   }
 
-  private setQuestion(question: V2Question): void {
-    this.questionNo++;
+  private setQuestion(question: LetterQuizQuestion): void {
+    this.turns.next();
     this.stopClocks();
     this.update({
       phase: {
@@ -207,7 +133,6 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
 
   // ---- the round ----
 
-  /** "Başla". */
   startGame(): void {
     if (!this.state.welcome) return;
     this.update({ welcome: false });
@@ -258,43 +183,34 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     if (phase.name === "extraTime") this.update({ phase: { ...phase, letterTaken: true } });
     this.update({ revealing: at });
     void this.sounds.play("letter");
-    this.setScore(deduct(score, V2_LETTER_COST));
-    let step = 0;
-    this.revealTimer = this.scheduler.every(REVEAL_STEP_MS, () => {
-      step++;
-      const last = step >= REVEAL_STEPS;
-      if (last) this.stopReveal();
-      this.showLetter(
-        at,
-        last ? [...phase.question.answer][at]! : String.fromCharCode(65 + this.deps.random.nextInt(26)),
-      );
-    });
+    this.setScore(deduct(score, LETTER_QUIZ_LETTER_COST));
+    this.reveal.start([...phase.question.answer][at]!, (shown) => this.showLetter(at, shown));
   }
 
   private showLetter(at: number, letter: string): void {
     const { phase } = this.state;
     if (!onQuestion(phase) || phase.name === "solved") return;
     const letters = phase.letters.map((ch, i) => (i === at ? letter : ch));
-    const uncovered = this.revealTimer === null && !letters.includes(HIDDEN);
+    const uncovered = !this.reveal.running && !letters.includes(HIDDEN);
     // Every letter shown: the question is over, though its clock runs on.
     const next =
       uncovered && isOpen(phase) ? { ...phase, name: "revealed" as const, letters } : { ...phase, letters };
-    this.update({ phase: next as V2Phase, revealing: this.revealTimer === null ? null : at });
-    if (uncovered) this.afterThisQuestion(3000, () => this.update({ nextButton: true }));
+    this.update({ phase: next as LetterQuizPhase, revealing: !this.reveal.running ? null : at });
+    if (uncovered) this.turns.after(3000, () => this.update({ nextButton: true }));
   }
 
   /** "Süreyi Durdur": once per question, only while it is still open; freezes the clock for 10 s extra. */
   async stopTime(): Promise<void> {
     const { phase } = this.state;
     if (phase.name !== "asking" || phase.timeStopUsed) return;
-    const no = this.questionNo;
+    const turn = this.turns.turn;
     this.scheduler.cancel(this.clock);
     this.clock = null;
     this.update({ phase: { ...phase, timeStopUsed: true } });
     await this.sounds.stop("countdown");
     await this.sounds.play("stop");
     const current = this.state.phase;
-    if (no !== this.questionNo || current.name !== "asking") return;
+    if (!this.turns.isCurrent(turn) || current.name !== "asking") return;
     this.update({
       phase: { ...current, name: "extraTime", extraSecondsLeft: EXTRA_SECONDS, letterTaken: false },
     });
@@ -310,7 +226,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     }
     this.stopClocks();
     this.update({ phase: { ...phase, name: "timeUp", banner: true }, answerText: "" });
-    this.afterThisQuestion(3000, () => {
+    this.turns.after(3000, () => {
       const now = this.state.phase;
       if (now.name === "timeUp") this.update({ phase: { ...now, banner: false } });
       this.update({ nextButton: true });
@@ -335,9 +251,9 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     else this.wrong();
   }
 
-  private solve(phase: Extract<V2Phase, { name: "asking" | "extraTime" }>): void {
+  private solve(phase: Extract<LetterQuizPhase, { name: "asking" | "extraTime" }>): void {
     this.stopClocks();
-    this.stopReveal();
+    this.reveal.stop();
     void this.sounds.stop("countdown");
     const { answer } = phase.question;
     // A new verdict replaces the last one: a wrong banner still up goes now.
@@ -349,8 +265,8 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     });
     this.confetti?.play();
     void this.sounds.play("right");
-    this.setScore(this.state.score + V2_RIGHT_POINTS);
-    this.afterThisQuestion(2000, () => {
+    this.setScore(this.state.score + LETTER_QUIZ_RIGHT_POINTS);
+    this.turns.after(2000, () => {
       this.update({ nextButton: true });
       this.confetti?.stop();
     });
@@ -381,7 +297,7 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
 
   private end(): void {
     this.stopClocks();
-    this.stopReveal();
+    this.reveal.stop();
     void this.sounds.stopAll();
     this.update({ phase: { name: "ended" }, nextButton: false });
   }
@@ -390,18 +306,5 @@ export class WordGameV2Controller extends StateController<WordGameV2State> {
     this.scheduler.cancel(this.clock);
     this.scheduler.cancel(this.extraClock);
     this.clock = this.extraClock = null;
-  }
-
-  private stopReveal(): void {
-    this.scheduler.cancel(this.revealTimer);
-    this.revealTimer = null;
-  }
-
-  /** A delayed step that belongs to the question on show; it lapses once another question is set. */
-  private afterThisQuestion(ms: number, step: () => void): void {
-    const no = this.questionNo;
-    this.scheduler.after(ms, () => {
-      if (no === this.questionNo && this.state.phase.name !== "ended") step();
-    });
   }
 }

@@ -1,6 +1,6 @@
 import type { RandomSource } from "../../platform";
 import { shuffle } from "../shared";
-import type { V2Question } from "./questionBank";
+import type { LetterQuizQuestion } from "./questionBank";
 
 /** Every question once per pass, each pass in a new random order; the last of one pass may open the next. */
 export class QuestionRotation {
@@ -8,17 +8,17 @@ export class QuestionRotation {
   private position = 0;
 
   constructor(
-    private readonly bank: readonly V2Question[],
+    private readonly bank: readonly LetterQuizQuestion[],
     private readonly random: RandomSource,
   ) {
     this.reshuffle();
   }
 
-  get current(): V2Question {
+  get current(): LetterQuizQuestion {
     return this.bank[this.order[this.position]!]!;
   }
 
-  advance(): V2Question {
+  advance(): LetterQuizQuestion {
     this.position = (this.position + 1) % this.bank.length;
     if (this.position === 0) this.reshuffle();
     return this.current;

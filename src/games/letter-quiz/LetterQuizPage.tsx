@@ -1,19 +1,7 @@
-import { usePlatform } from "../../platform";
-import { useRadioModel } from "../../radio";
-import {
-  AppColumn,
-  AssetImage,
-  Background,
-  Banner,
-  CountdownRing,
-  PulseScale,
-  createConfetti,
-  useBackInterceptor,
-  useController,
-  useNavigator,
-} from "../../ui";
-import { EXTRA_SECONDS, QUESTION_SECONDS, WordGameV2Controller } from "./WordGameV2Controller";
-import "./WordGameV2.css";
+import { AppColumn, AssetImage, Background, Banner, CountdownRing, PulseScale } from "../../ui";
+import { useGamePage } from "../shared";
+import { EXTRA_SECONDS, QUESTION_SECONDS, LetterQuizController } from "./LetterQuizController";
+import "./LetterQuiz.css";
 
 const RULES = [
   "- Yarışmamız kelime haznesine güvenenlere hitap eden türden bir yarışmadır.",
@@ -28,24 +16,11 @@ const RULES = [
 const WHITE = "#ffffff";
 const YELLOW = "#ffff2b";
 
-export function WordGameV2Page() {
-  const platform = usePlatform();
-  const radio = useRadioModel();
-  const nav = useNavigator();
-  const c = useController(
-    () =>
-      new WordGameV2Controller({
-        radio,
-        audio: platform.audio,
-        prefs: platform.prefs,
-        assets: platform.assets,
-        random: platform.random,
-        confetti: createConfetti,
-        nav,
-      }),
-    (controller) => controller.start(),
+export function LetterQuizPage() {
+  const c = useGamePage(
+    (deps) => new LetterQuizController(deps),
+    (c) => c.goHome(),
   );
-  useBackInterceptor(() => c.goHome());
   const { welcome, phase, score, answerText, showHint, wrongBanner, nextButton, revealing } = c.state;
   const q = "question" in phase ? phase : null;
   const secondsLeft = q ? q.secondsLeft : QUESTION_SECONDS;
@@ -53,14 +28,14 @@ export function WordGameV2Page() {
   const letterRefused = !open || (phase.name === "extraTime" && phase.letterTaken);
 
   return (
-    <div className="v2">
+    <div className="letter-quiz">
       <Background pulse />
-      <div className="v2-scroll" inert={welcome || undefined}>
-        <AppColumn className="v2-column">
-          <h1 className="v2-title">Kelime Oyunu v.2 Hoş Geldiniz.!</h1>
+      <div className="letter-quiz-scroll" inert={welcome || undefined}>
+        <AppColumn className="letter-quiz-column">
+          <h1 className="letter-quiz-title">Kelime Oyunu v.2 Hoş Geldiniz.!</h1>
           {/* The extra ring stands beside the clock, not under it, so the question keeps its place. */}
-          <div className="v2-clock">
-            <div role="timer" aria-label="Kalan süre" className="v2-ring">
+          <div className="letter-quiz-clock">
+            <div role="timer" aria-label="Kalan süre" className="letter-quiz-ring">
               <CountdownRing
                 value={secondsLeft}
                 max={QUESTION_SECONDS}
@@ -71,15 +46,21 @@ export function WordGameV2Page() {
                 transitionMs={1000}
               >
                 {secondsLeft === 0 ? (
-                  <span className="v2-timeout">Süre Doldu.!</span>
+                  <span className="letter-quiz-timeout">Süre Doldu.!</span>
                 ) : (
-                  <span className={secondsLeft <= 10 ? "v2-seconds v2-seconds--red" : "v2-seconds"}>
+                  <span
+                    className={
+                      secondsLeft <= 10
+                        ? "letter-quiz-seconds letter-quiz-seconds--red"
+                        : "letter-quiz-seconds"
+                    }
+                  >
                     {secondsLeft}
                   </span>
                 )}
               </CountdownRing>
             </div>
-            <div className="v2-extra">
+            <div className="letter-quiz-extra">
               {phase.name === "extraTime" && (
                 <div role="timer" aria-label="Ek süre">
                   <CountdownRing
@@ -91,26 +72,35 @@ export function WordGameV2Page() {
                     trackColor="rgba(255, 255, 255, 0.2)"
                     transitionMs={1000}
                   >
-                    <span className="v2-extra-seconds">{phase.extraSecondsLeft}</span>
+                    <span className="letter-quiz-extra-seconds">{phase.extraSecondsLeft}</span>
                   </CountdownRing>
                 </div>
               )}
             </div>
           </div>
-          <h2 className="v2-question">
+          <h2 className="letter-quiz-question">
             {phase.name === "noQuestion" ? "Soru bankası yüklenemedi." : (q?.question.question ?? "")}
           </h2>
-          <div className="v2-letters" role="group" aria-label="Harfler" aria-busy={revealing !== null}>
+          <div
+            className="letter-quiz-letters"
+            role="group"
+            aria-label="Harfler"
+            aria-busy={revealing !== null}
+          >
             {q?.letters.map((letter, i) => (
-              <span key={i} className="v2-letter" style={{ color: phase.name === "solved" ? YELLOW : WHITE }}>
+              <span
+                key={i}
+                className="letter-quiz-letter"
+                style={{ color: phase.name === "solved" ? YELLOW : WHITE }}
+              >
                 {letter}
               </span>
             ))}
           </div>
-          <div className="v2-aids">
+          <div className="letter-quiz-aids">
             <button
               type="button"
-              className="v2-button v2-button--green"
+              className="letter-quiz-button letter-quiz-button--green"
               disabled={letterRefused}
               onClick={() => c.takeLetter()}
             >
@@ -118,7 +108,7 @@ export function WordGameV2Page() {
             </button>
             <button
               type="button"
-              className="v2-button v2-button--black"
+              className="letter-quiz-button letter-quiz-button--black"
               disabled={phase.name !== "asking" || phase.timeStopUsed}
               onClick={() => void c.stopTime()}
             >
@@ -126,14 +116,14 @@ export function WordGameV2Page() {
             </button>
           </div>
           <form
-            className="v2-form"
+            className="letter-quiz-form"
             onSubmit={(e) => {
               e.preventDefault();
               c.checkAnswer();
             }}
           >
             <input
-              className="v2-input"
+              className="letter-quiz-input"
               type="text"
               aria-label="Cevap"
               placeholder={showHint ? "Lütfen cevabı yazın..." : undefined}
@@ -149,24 +139,28 @@ export function WordGameV2Page() {
               enterKeyHint="done"
             />
           </form>
-          <p className="v2-score">{`Puanın: ${score}`}</p>
-          <div className="v2-banners" aria-live="polite">
+          <p className="letter-quiz-score">{`Puanın: ${score}`}</p>
+          <div className="letter-quiz-banners" aria-live="polite">
             {phase.name === "timeUp" && phase.banner && (
               <Banner text="Üzgünüm.! Bilemediniz.!" color="#e65100" />
             )}
             {wrongBanner && <Banner text="Üzgünüm Yanlış Cevap.!" color="#d32f2f" />}
             {/* Out of time, the player learns the answer, as in the word puzzle. */}
             {phase.name === "timeUp" && (
-              <p className="v2-solution">{`Doğru Kelime: ${phase.question.answer}`}</p>
+              <p className="letter-quiz-solution">{`Doğru Kelime: ${phase.question.answer}`}</p>
             )}
           </div>
           {/* In the column's flow, under everything else: they never cover the clue. */}
-          <div className="v2-bottom">
-            <button type="button" className="v2-button v2-home" onClick={() => c.goHome()}>
+          <div className="letter-quiz-bottom">
+            <button type="button" className="letter-quiz-button letter-quiz-home" onClick={() => c.goHome()}>
               Anasayfa
             </button>
             {nextButton && (
-              <button type="button" className="v2-button v2-next" onClick={() => c.nextQuestion()}>
+              <button
+                type="button"
+                className="letter-quiz-button letter-quiz-next"
+                onClick={() => c.nextQuestion()}
+              >
                 Sonraki Soru Gelsin
               </button>
             )}
@@ -174,15 +168,23 @@ export function WordGameV2Page() {
         </AppColumn>
       </div>
       {welcome && (
-        <div className="v2-welcome" role="dialog" aria-modal="true" aria-label="Kelime Oyunu v.2">
+        <div className="letter-quiz-welcome" role="dialog" aria-modal="true" aria-label="Kelime Oyunu v.2">
           <PulseScale min={0.9} max={1.1} halfPeriodMs={2000} easing="ease-in-out">
-            <div className="v2-card">
+            <div className="letter-quiz-card">
               <AssetImage path="assets/images/kelime_oyunu_v2_logo.png" alt="" width={150} height={150} />
-              <p className="v2-rules">{RULES}</p>
-              <button type="button" className="v2-button v2-button--green" onClick={() => c.startGame()}>
+              <p className="letter-quiz-rules">{RULES}</p>
+              <button
+                type="button"
+                className="letter-quiz-button letter-quiz-button--green"
+                onClick={() => c.startGame()}
+              >
                 Başla
               </button>
-              <button type="button" className="v2-button v2-card-home" onClick={() => c.goHome()}>
+              <button
+                type="button"
+                className="letter-quiz-button letter-quiz-card-home"
+                onClick={() => c.goHome()}
+              >
                 Anasayfa
               </button>
             </div>

@@ -1,5 +1,5 @@
 /** One question of the bank: both texts trimmed, either may be empty. */
-export interface V2Question {
+export interface LetterQuizQuestion {
   readonly question: string;
   readonly answer: string;
 }
@@ -10,8 +10,8 @@ export const QUESTION_BANK_PATH = "assets/kelime_oyunu_v2_soru_bankasi.txt";
  * One question per line: "question * answer". Blank lines and lines without exactly one "*" are skipped
  * silently; a carriage return before the line feed goes with the trimming.
  */
-export function parseQuestionBank(bank: string): V2Question[] {
-  const questions: V2Question[] = [];
+export function parseQuestionBank(bank: string): LetterQuizQuestion[] {
+  const questions: LetterQuizQuestion[] = [];
   for (const line of bank.split("\n")) {
     if (line.trim() === "") continue;
     const parts = line.split("*");

@@ -1,8 +1,8 @@
 import { test, expect } from "./fixtures/station";
-import { turkishLower, WordGameV2Page } from "./fixtures/wordGameV2";
+import { turkishLower, LetterQuizPage } from "./fixtures/letterQuiz";
 
 const YELLOW = "rgb(255, 255, 43)";
-const shot = (name: string) => `/tmp/wordGameV2-${name}.png`;
+const shot = (name: string) => `/tmp/letterQuiz-${name}.png`;
 
 test("Kelime Oyunu v.2 plays through from the game list and gives the stream back", async ({
   page,
@@ -11,7 +11,7 @@ test("Kelime Oyunu v.2 plays through from the game list and gives the stream bac
   await page.goto("/");
   await station.waitForStreams((open) => open >= 1);
 
-  const game = new WordGameV2Page(page);
+  const game = new LetterQuizPage(page);
   await game.openFromHome();
   await station.waitForStreams((open) => open === 0);
   await expect(game.welcome).toContainText("Yarışma boyunca her doğru cevap 10 puan değerindedir.");
@@ -76,7 +76,7 @@ test("the back action closes the game, gives the stream back, and the score is k
 }) => {
   await page.goto("/");
   await station.waitForStreams((open) => open >= 1);
-  const game = new WordGameV2Page(page);
+  const game = new LetterQuizPage(page);
   await game.openFromHome();
   await station.waitForStreams((open) => open === 0);
   await game.start();
@@ -98,7 +98,7 @@ test("an answer with İ typed in Turkish lower case scores, and a resubmission s
   test.setTimeout(120_000);
   await page.goto("/");
   await station.waitForStreams((open) => open >= 1);
-  const game = new WordGameV2Page(page);
+  const game = new LetterQuizPage(page);
   await game.openFromHome();
   await game.start();
 
@@ -128,7 +128,7 @@ test("after Süre Doldu.! the answer field, Harf Alayım and Süreyi Durdur take
   await page.clock.install();
   await page.goto("/");
   await station.waitForStreams((open) => open >= 1);
-  const game = new WordGameV2Page(page);
+  const game = new LetterQuizPage(page);
   await game.openFromHome();
   await game.start();
   await game.currentAnswer();
@@ -154,7 +154,7 @@ test("a right answer after a wrong one takes the red banner down with the verdic
 }) => {
   await page.goto("/");
   await station.waitForStreams((open) => open >= 1);
-  const game = new WordGameV2Page(page);
+  const game = new LetterQuizPage(page);
   await game.openFromHome();
   await game.start();
   const answer = await game.currentAnswer();

@@ -1,0 +1,1 @@
+export { LetterQuizPage } from "./LetterQuizPage";

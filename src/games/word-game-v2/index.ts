@@ -1,1 +1,0 @@
-export { WordGameV2Page } from "./WordGameV2Page";
