@@ -38,7 +38,6 @@ export interface LetterQuizDeps extends Omit<GamePageDeps, "nav"> {
 
 export const QUESTION_SECONDS = 60;
 export const EXTRA_SECONDS = 10;
-const SCORE_KEY = "puan";
 const HIDDEN = "_";
 
 /** The second word game: one question at a time, a 60 s clock, paid letters and one time stop. */
