@@ -221,7 +221,9 @@ const firstFrame = (): Plugin => {
         // fetches them.
         const style =
           "<style>.first-frame .dinleyici-pano__text{visibility:hidden}" +
-          ".first-frame,.first-frame *{font-family:sans-serif!important}</style>";
+          ".first-frame,.first-frame *{font-family:sans-serif!important}" +
+          // A picture held back shows nothing (not a broken picture's frame) until it is named.
+          ".first-frame img:not([src]){visibility:hidden}</style>";
         const frame = `<div class="first-frame" style="display:contents" aria-hidden="true" inert>${style}${markup}</div>`;
         return {
           html: html.replace('<div id="root"></div>', `<div id="root">${frame}</div>`),
