@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import { createServer, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildSettings, stationDefaults } from "./scripts/settings.mjs";
-import { streamStartScript } from "./scripts/stream-start.mjs";
+import { STARTED_STREAM_KEY, streamStartScript } from "./scripts/stream-start.mjs";
 
 const APP_COLOUR = "#120a1c";
 const hosts = buildSettings(process.env);
@@ -264,6 +264,14 @@ const preloadInterface: Plugin = {
         (c) => c.type === "chunk" && c.facadeModuleId?.endsWith("/src/app/startInterface.tsx"),
       );
       if (chunk?.type !== "chunk") return [];
+      // Once the stream plays or fails (or after 1 s), the interface's chunk is asked for first, then the
+      // first frame's pictures, without waiting for the entry (src/platform/startedStream.ts does the same).
+      const afterStream =
+        `(()=>{const s=window.${STARTED_STREAM_KEY};if(!s)return;` +
+        `Promise.race([s.settled,new Promise((r)=>setTimeout(r,1000))]).then(()=>{` +
+        `const l=document.createElement("link");l.rel="modulepreload";l.href="/${chunk.fileName}";document.head.append(l);` +
+        `for(const e of document.querySelectorAll("[data-deferred-srcset]")){e.srcset=e.dataset.deferredSrcset;delete e.dataset.deferredSrcset}` +
+        `for(const e of document.querySelectorAll("[data-deferred-src]")){e.src=e.dataset.deferredSrc;delete e.dataset.deferredSrc}})})()`;
       return [
         ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => ({
           tag: "link",
@@ -271,7 +279,9 @@ const preloadInterface: Plugin = {
         })),
         // No font preloads: the faces wait until the interface shows (the first frame draws its text in the
         // fallback faces, see the first frame's style).
-      ].map((tag) => ({ ...tag, injectTo: "head" as const }));
+      ]
+        .map((tag) => ({ ...tag, injectTo: "head" as const }))
+        .concat({ tag: "script", children: afterStream, injectTo: "body" as const } as never);
     },
   },
 };
