@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { createServer, type Plugin } from "vite";
+import { createServer, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildSettings, stationDefaults } from "./scripts/settings.mjs";
 import { STARTED_STREAM_KEY, streamStartScript } from "./scripts/stream-start.mjs";
@@ -280,8 +280,8 @@ const preloadInterface: Plugin = {
         // No font preloads: the faces wait until the interface shows (the first frame draws its text in the
         // fallback faces, see the first frame's style).
       ]
-        .map((tag) => ({ ...tag, injectTo: "head" as const }))
-        .concat({ tag: "script", children: afterStream, injectTo: "body" as const } as never);
+        .map((tag): HtmlTagDescriptor => ({ ...tag, injectTo: "head" }))
+        .concat({ tag: "script", children: afterStream, injectTo: "body" });
     },
   },
 };
