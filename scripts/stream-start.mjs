@@ -29,7 +29,8 @@ export function streamAddressExpression(hosts, station, path = STREAM_PATH) {
  */
 export function streamStartScript(hosts, station) {
   return (
-    `(()=>{const a=new Audio(${streamAddressExpression(hosts, station)}),p=a.play(),` +
-    `s=p.then(()=>{},()=>{});window.${STARTED_STREAM_KEY}={audio:a,started:p,settled:s}})()`
+    // Loaded only by play(): a refused autoplay opens no connection.
+    `(()=>{const a=new Audio;a.preload="none";a.src=${streamAddressExpression(hosts, station)};` +
+    `const p=a.play(),s=p.then(()=>{},()=>{});window.${STARTED_STREAM_KEY}={audio:a,started:p,settled:s}})()`
   );
 }

@@ -8,9 +8,6 @@ function runOn(script, href) {
   const location = new URL(href);
   const played = [];
   class Audio {
-    constructor(src) {
-      this.src = src;
-    }
     play() {
       played.push(this.src);
       return Promise.reject(new Error("autoplay refused"));
