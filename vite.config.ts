@@ -1,8 +1,9 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { createServer, type Plugin } from "vite";
+import { createServer, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildSettings, stationDefaults } from "./scripts/settings.mjs";
+import { STARTED_STREAM_KEY, streamStartScript } from "./scripts/stream-start.mjs";
 
 const APP_COLOUR = "#120a1c";
 const hosts = buildSettings(process.env);
@@ -205,21 +206,33 @@ const firstFrame = (): Plugin => {
             "g",
           );
           markup = markup.replace(built, "");
-          // First in the head, ahead of the styles, so it holds nothing up; it names the cover once the
-          // page is parsed.
+          // Early in the head, ahead of the styles, so it holds nothing up; once the page is parsed it
+          // names the cover, which then waits with the other pictures.
           coverScript =
             `document.addEventListener("DOMContentLoaded",()=>{` +
             `const i=document.querySelector(".first-frame .artwork__image");` +
-            `if(i&&${onWebHost})i.src=${stationOnPageHost}+${JSON.stringify(PLACEHOLDER_PATH)}},{once:true})`;
+            `if(i&&${onWebHost})i.dataset.deferredSrc=${stationOnPageHost}+${JSON.stringify(PLACEHOLDER_PATH)}},{once:true})`;
         }
+        // The stream has the line to itself until it plays or fails: the frame's pictures are named then
+        // (src/platform/startedStream.ts), after the interface's chunk is asked for.
+        markup = markup.replace(/<(img|source)\b[^>]*>/g, (tag) =>
+          tag.replace(/ (src|srcset)="/gi, (_, name: string) => ` data-deferred-${name.toLowerCase()}="`),
+        );
         // The listener figure is the model's own (it starts from a random offset): none until it runs.
-        const style = "<style>.first-frame .dinleyici-pano__text{visibility:hidden}</style>";
+        // Its text in the fallback faces: no font is fetched while the stream starts; the interface's text
+        // fetches them.
+        const style =
+          "<style>.first-frame .dinleyici-pano__text{visibility:hidden}" +
+          ".first-frame,.first-frame *{font-family:sans-serif!important}" +
+          // A picture held back shows nothing (not a broken picture's frame) until it is named.
+          ".first-frame img:not([src]){visibility:hidden}</style>";
         const frame = `<div class="first-frame" style="display:contents" aria-hidden="true" inert>${style}${markup}</div>`;
         return {
           html: html.replace('<div id="root"></div>', `<div id="root">${frame}</div>`),
-          tags: coverScript
-            ? [{ tag: "script", children: coverScript, injectTo: "head-prepend" as const }]
-            : [],
+          // The stream's start first of all, before the page's other bytes are even parsed.
+          tags: [streamStartScript(hosts, station), coverScript]
+            .filter((script) => script !== "")
+            .map((children) => ({ tag: "script", children, injectTo: "head-prepend" as const })),
         };
       },
     },
@@ -253,27 +266,24 @@ const preloadInterface: Plugin = {
         (c) => c.type === "chunk" && c.facadeModuleId?.endsWith("/src/app/startInterface.tsx"),
       );
       if (chunk?.type !== "chunk") return [];
+      // Once the stream plays or fails (or after 1 s), the interface's chunk is asked for first, then the
+      // first frame's pictures, without waiting for the entry (src/platform/startedStream.ts does the same).
+      const afterStream =
+        `(()=>{const s=window.${STARTED_STREAM_KEY};if(!s)return;` +
+        `Promise.race([s.settled,new Promise((r)=>setTimeout(r,1000))]).then(()=>{` +
+        `const l=document.createElement("link");l.rel="modulepreload";l.href="/${chunk.fileName}";document.head.append(l);` +
+        `for(const e of document.querySelectorAll("[data-deferred-srcset]")){e.srcset=e.dataset.deferredSrcset;delete e.dataset.deferredSrcset}` +
+        `for(const e of document.querySelectorAll("[data-deferred-src]")){e.src=e.dataset.deferredSrc;delete e.dataset.deferredSrc}})})()`;
       return [
         ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => ({
           tag: "link",
           attrs: { rel: "stylesheet", href: `/${css}` },
         })),
-        // The first screen's Latin faces: there before its first frame, its text does not move when
-        // they arrive (Latin Extended comes when a Turkish letter needs it).
-        ...Object.keys(bundle ?? {})
-          .filter((file) => /-latin-(?:400|700)-normal-[\w-]+\.woff2$/.test(file))
-          .map((file) => ({
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              as: "font",
-              type: "font/woff2",
-              crossorigin: "",
-              fetchpriority: "low",
-              href: `/${file}`,
-            },
-          })),
-      ].map((tag) => ({ ...tag, injectTo: "head" as const }));
+        // No font preloads: the faces wait until the interface shows (the first frame draws its text in the
+        // fallback faces, see the first frame's style).
+      ]
+        .map((tag): HtmlTagDescriptor => ({ ...tag, injectTo: "head" }))
+        .concat({ tag: "script", children: afterStream, injectTo: "body" });
     },
   },
 };

@@ -2,13 +2,13 @@ import { startRadio } from "./app/startRadio";
 import { createBrowserPlatform } from "./platform/browser";
 import { afterFirstFrameShown } from "./platform/firstPaint";
 import { prejudgeCover, preloadImage } from "./platform/preloadImage";
+import { showDeferredPictures } from "./platform/startedStream";
 import { defaultPlaceholderUrl } from "./radio/addresses";
 
-// Application start: the stream first, from this small entry, while the page shows the build's first
-// frame. The interface's code is fetched once the stream plays (so it does not share the line with the
-// stream's start) and runs with the same model once that frame has been shown with its cover (the
-// interface then replaces it).
-const painted = afterFirstFrameShown(".first-frame .artwork__image");
+// Application start: the page's first script has started the stream; this small entry's player adopts
+// it while the page shows the build's first frame. Nothing else takes the line until the stream plays or
+// fails: then the interface's code is fetched, then the frame's pictures and the first cover, and the
+// interface runs with the same model once that frame has been shown with its cover (it then replaces it).
 const platform = createBrowserPlatform();
 const { radio, interfaceMayLoad } = startRadio(platform);
 
@@ -24,14 +24,17 @@ const preloadCover = () => {
   if (cover === defaultPlaceholderUrl) preloadImage(cover);
   else releases.push(prejudgeCover(platform.covers, cover));
 };
-preloadCover();
-const stopPreloading = model.subscribe(preloadCover);
 
-void Promise.all([interfaceMayLoad, painted])
+void interfaceMayLoad
   .then(() => {
-    stopPreloading();
+    const chunk = import("./app/startInterface");
+    const painted = showDeferredPictures().then(() => afterFirstFrameShown(".first-frame .artwork__image"));
+    preloadCover();
+    const stopPreloading = model.subscribe(preloadCover);
+    return Promise.all([chunk, painted.then(stopPreloading)]);
+  })
+  .then(([{ startInterface }]) => {
     // The loader keeps a few released pictures: the interface finds its first cover there.
     releases.forEach((release) => release());
-    return import("./app/startInterface");
-  })
-  .then(({ startInterface }) => startInterface(platform, radio));
+    startInterface(platform, radio);
+  });

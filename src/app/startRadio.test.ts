@@ -46,9 +46,13 @@ describe("startRadio", () => {
       expect(mayLoad).toBe(false);
       await vi.advanceTimersByTimeAsync(waitMs - 1);
       expect(mayLoad).toBe(false);
+      // Nothing else shares the line with the stream's start: the first now-playing request waits too.
+      expect(platform.http.requestsOf(/get_info/)).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
     }
     expect(mayLoad).toBe(true);
+    await flushPromises(50);
+    expect(platform.http.requestsOf(/get_info/)).toHaveLength(1);
   });
 
   it("starts the stream at the first gesture where the browser refused it, through the same model", async () => {

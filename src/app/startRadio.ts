@@ -1,6 +1,7 @@
 // The radio's part of the application start. It imports the radio's and the platform's modules one by one,
 // never their barrels, which also hold the React providers: the stream must not wait for React to load.
 import type { Platform } from "../platform";
+import type { HttpClient } from "../platform/http";
 import { Scheduler } from "../platform/scheduler";
 import { restartOnFirstGesture } from "../radio/firstGesture";
 import { RadioHolder } from "../radio/RadioHolder";
@@ -9,19 +10,27 @@ import { RadioHolder } from "../radio/RadioHolder";
 export const INTERFACE_WAIT_MS = 1000;
 
 /**
- * Screen on, then the model, which plays. `interfaceMayLoad` resolves once that first play has played or
+ * Screen on, then the model, which plays; its requests wait until that first play has played or failed. `interfaceMayLoad` resolves once that first play has played or
  * failed (or after INTERFACE_WAIT_MS): loading and rendering the interface any earlier would hold up the
  * main thread the stream's start needs.
  */
 export function startRadio(platform: Platform): { radio: RadioHolder; interfaceMayLoad: Promise<void> } {
   void platform.wakeLock.enable();
-  const radio = new RadioHolder(platform);
+  let lineFree = () => {};
+  const held = new Promise<void>((resolve) => (lineFree = resolve));
+  const radio = new RadioHolder({ ...platform, http: heldUntil(held, platform.http) });
   const model = radio.get();
   restartOnFirstGesture(platform.lifecycle, () => radio.current);
 
   const timer = new Scheduler();
-  const interfaceMayLoad = Promise.race([model.startup, timer.delay(INTERFACE_WAIT_MS)]).then(() =>
-    timer.disposeAll(),
-  );
+  const interfaceMayLoad = Promise.race([model.startup, timer.delay(INTERFACE_WAIT_MS)]).then(() => {
+    timer.disposeAll();
+    lineFree();
+  });
   return { radio, interfaceMayLoad };
+}
+
+/** The model's requests (the first now-playing one) wait until the stream's start has had the line. */
+function heldUntil(held: Promise<void>, http: HttpClient): HttpClient {
+  return { get: (url, options) => held.then(() => http.get(url, options)) };
 }

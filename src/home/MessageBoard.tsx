@@ -19,7 +19,13 @@ function screenWidthOf(strip: HTMLElement): number {
 const translate = (x: number) => `translateX(${x}px)`;
 
 /**
- * Runs each crossing as one linear animation of the row's transform, which the compositor plays without
+ * The row moves in equal steps of 2 px (about 31 a second at the ticker's pace) rather than at every
+ * display frame: still an even crawl to the eye, at half the frames the browser draws for it all day.
+ */
+export const TICKER_STEP_PX = 2;
+
+/**
+ * Runs each crossing as one stepped animation of the row's transform, which the compositor plays without
  * the page's help. Where elements cannot animate (tests), the row just stands at the crossing's start.
  */
 class RowAnimation implements TickerRow {
@@ -38,7 +44,7 @@ class RowAnimation implements TickerRow {
     if (typeof row.animate !== "function") return;
     const animation = row.animate([{ transform: translate(from) }, { transform: translate(to) }], {
       duration: durationMs,
-      easing: "linear",
+      easing: `steps(${Math.max(1, Math.round(Math.abs(from - to) / TICKER_STEP_PX))}, jump-end)`,
       fill: "forwards",
     });
     // Pinned to this frame rather than the next one, so the row is never behind the ticker's timer; a

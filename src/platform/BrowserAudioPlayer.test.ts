@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BrowserAudioPlayer } from "./BrowserAudioPlayer";
+import { adoptingAudioFactory, BrowserAudioPlayer } from "./BrowserAudioPlayer";
 
 const STREAM = "https://radyo.example/8032/stream";
 
@@ -204,5 +204,79 @@ describe("BrowserAudioPlayer", () => {
     await opening;
     expect(a.el.hasAttribute("src")).toBe(false);
     expect(reasons).toEqual([]);
+  });
+
+  describe("a stream the page started before the app ran", () => {
+    /** The page's first script: an element on the stream, play() called, nothing else yet. */
+    function startedStream(outcome: "playing" | "failed" | "opening") {
+      const a = audioElement();
+      let settle!: { resolve: () => void; reject: (e: Error) => void };
+      const first = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+      first.catch(() => {});
+      if (outcome === "playing") settle.resolve();
+      if (outcome === "failed") settle.reject(new DOMException("play() needs a gesture", "NotAllowedError"));
+      a.el.src = STREAM;
+      // Every later setting of the source is a connection of its own.
+      const sources = new MutationObserver(() => {});
+      sources.observe(a.el, { attributeFilter: ["src"] });
+      const factory = adoptingAudioFactory({ audio: a.el, started: first });
+      const player = factory() as BrowserAudioPlayer;
+      const reasons: string[] = [];
+      player.onInterrupted((r) => reasons.push(r));
+      const opened = () => sources.takeRecords().filter(() => a.el.hasAttribute("src")).length;
+      return { a, player, factory, settle, reasons, opened };
+    }
+
+    it.each([
+      ["already playing", "playing"],
+      ["still opening", "opening"],
+    ] as const)("is %s: the first play takes it over without a second connection", async (_, outcome) => {
+      const s = startedStream(outcome);
+      const playing = s.player.playUrl(STREAM, 0.4);
+      if (outcome === "opening") s.settle.resolve();
+      await playing;
+      expect(s.a.play).not.toHaveBeenCalled();
+      expect(s.a.load).not.toHaveBeenCalled();
+      expect(s.opened()).toBe(0);
+      expect(s.a.el.volume).toBe(0.4);
+      // Watched as if it had opened it: a drop is reported.
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(s.reasons).toEqual(["stalled"]);
+      // Only the first player takes it.
+      expect((s.factory() as unknown as { el: HTMLAudioElement }).el).not.toBe(s.a.el);
+    });
+
+    it("already failed (autoplay refused): the first play fails with it, and the next plays the same element", async () => {
+      const s = startedStream("failed");
+      await expect(s.player.playUrl(STREAM, 1)).rejects.toThrow("gesture");
+      expect(s.a.play).not.toHaveBeenCalled();
+      expect(s.a.el.hasAttribute("src")).toBe(false);
+      // The first gesture's try: the page's element, opened once.
+      await s.player.playUrl(STREAM, 1);
+      expect(s.a.play).toHaveBeenCalledTimes(1);
+      expect(s.a.el.getAttribute("src")).toBe(STREAM);
+    });
+
+    it("still opening, a pause wins: the start that comes later changes nothing", async () => {
+      const s = startedStream("opening");
+      const playing = s.player.playUrl(STREAM, 1);
+      await s.player.pause();
+      expect(s.a.pause).toHaveBeenCalled();
+      s.settle.resolve();
+      await playing;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(s.reasons).toEqual([]);
+      expect(s.a.play).not.toHaveBeenCalled();
+      // A pause before the first play ends the adoption: the next play is an ordinary one.
+      await s.player.playUrl(STREAM, 1);
+      expect(s.a.play).toHaveBeenCalledTimes(1);
+    });
+
+    it("on another address is not adopted: the player's own source replaces it", async () => {
+      const s = startedStream("playing");
+      await s.player.playUrl("https://radyo.example/8032/other", 1);
+      expect(s.a.play).toHaveBeenCalledTimes(1);
+      expect(s.a.el.getAttribute("src")).toBe("https://radyo.example/8032/other");
+    });
   });
 });

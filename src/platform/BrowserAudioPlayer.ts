@@ -32,12 +32,14 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private sourceWaiter: { reject: (e: Error) => void } | null = null;
   /** The element's remote playback; a new element for the stream must be passed to its `follow`. */
   readonly remotePlayback: BrowserRemotePlayback;
+  /** The play() of a stream the page started before the app ran, until the first playUrl takes it. */
+  private adopted: { url: string; started: Promise<void> } | null = null;
 
   constructor(el: HTMLAudioElement = new Audio()) {
     this.el = el;
     this.remotePlayback = new BrowserRemotePlayback(el);
-    // A stream must not open its connection before it is played.
-    el.preload = "none";
+    // A stream must not open its connection before it is played (one started already keeps its own).
+    if (!el.getAttribute("src")) el.preload = "none";
     el.addEventListener("timeupdate", this.onTimeUpdate);
     el.addEventListener("progress", this.onData);
     el.addEventListener("waiting", this.onWaiting);
@@ -46,6 +48,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   async playUrl(url: string, volume: number): Promise<void> {
+    const adopted = this.takeAdopted(url);
+    if (adopted) return this.playAdopted(adopted, volume);
     const gen = this.reset();
     this.el.volume = clampVolume(volume);
     this.el.preload = "none";
@@ -89,6 +93,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   async pause(): Promise<void> {
+    this.adopted = null;
     this.generation++;
     this.stopWatching();
     this.el.pause();
@@ -122,9 +127,11 @@ export class BrowserAudioPlayer implements AudioPlayer {
     return () => this.completeListeners.delete(listener);
   }
 
-  private async start(gen: number): Promise<void> {
-    await withTimeout(this.el.play(), OPEN_TIMEOUT_MS);
+  private async start(gen: number, playing?: Promise<void>): Promise<void> {
+    await withTimeout(playing ?? this.el.play(), OPEN_TIMEOUT_MS);
     if (gen !== this.generation) return;
+    // A stream that failed before anyone watched it (a started one, before its adoption).
+    if (this.el.error) throw new Error(describeMediaError(this.el));
     this.watching = true;
     this.lastTime = this.el.currentTime;
     this.lastProgressAt = this.lastDataAt = Date.now();
@@ -134,9 +141,36 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   /** Ends the current playback's watch and any pending setSource; returns the new generation. */
   private reset(): number {
+    this.adopted = null;
     this.stopWatching();
     this.sourceWaiter?.reject(new Error("Kaynak değişti"));
     return ++this.generation;
+  }
+
+  /**
+   * Takes over a stream already started on this element: its connection is this player's, as if playUrl
+   * had opened it. The first playUrl of the same address waits for that start instead of opening anew.
+   */
+  adopt(started: Promise<void>): void {
+    this.adopted = { url: this.el.src, started };
+  }
+
+  private takeAdopted(url: string): Promise<void> | null {
+    const adopted = this.adopted;
+    this.adopted = null;
+    if (!adopted || adopted.url !== new URL(url, document.baseURI).href) return null;
+    return adopted.started;
+  }
+
+  private async playAdopted(started: Promise<void>, volume: number): Promise<void> {
+    const gen = this.reset();
+    this.el.volume = clampVolume(volume);
+    try {
+      await this.start(gen, started);
+    } catch (e) {
+      if (gen === this.generation) this.dropSource();
+      throw e;
+    }
   }
 
   private dropSource(): void {
@@ -244,6 +278,21 @@ function describeMediaError(el: HTMLAudioElement): string {
   const error = el.error;
   if (!error) return "bilinmeyen medya hatası";
   return error.message ? `${error.code} ${error.message}` : String(error.code);
+}
+
+/**
+ * Players for the page: the first one takes the stream the page started (if any), so the stream has one
+ * connection from the start; every later one has an element of its own.
+ */
+export function adoptingAudioFactory(started: { audio: HTMLAudioElement; started: Promise<void> } | null) {
+  let first = started;
+  return (): AudioPlayer => {
+    if (!first) return new BrowserAudioPlayer();
+    const player = new BrowserAudioPlayer(first.audio);
+    player.adopt(first.started);
+    first = null;
+    return player;
+  };
 }
 
 export function createBrowserAudioFactory(

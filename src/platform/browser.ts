@@ -1,4 +1,4 @@
-import { BrowserAudioPlayer } from "./BrowserAudioPlayer";
+import { adoptingAudioFactory } from "./BrowserAudioPlayer";
 import { BrowserClipboard } from "./BrowserClipboard";
 import { BrowserLifecycle } from "./BrowserLifecycle";
 import { BrowserSystemVolume } from "./BrowserSystemVolume";
@@ -12,11 +12,13 @@ import { MediaSessionLockScreen } from "./MediaSessionLockScreen";
 import { ScreenWakeLock } from "./ScreenWakeLock";
 import { WebShareSheet } from "./WebShareSheet";
 import type { Platform } from "./Platform";
+import { takeStartedStream } from "./startedStream";
 
 /** Every capability backed by the browser's own APIs. */
 export function createBrowserPlatform(): Platform {
   return {
-    audio: () => new BrowserAudioPlayer(),
+    // The stream the page started is the stream player's (the model creates it first).
+    audio: adoptingAudioFactory(takeStartedStream()),
     prefs: new LocalPreferenceStore(),
     lockScreen: new MediaSessionLockScreen(lazyCoverPictures),
     volume: new BrowserSystemVolume(),
