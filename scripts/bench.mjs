@@ -484,10 +484,11 @@ function report({ starts, chunks, idle, bareIdle }) {
   rows.push(["", "  display frame rate (animation frames)", `${idle.frameRate.toFixed(1)} fps`, "", ""]);
   rows.push([
     "",
-    "  ticker frames (row moved)",
-    `${idle.tickerRate.toFixed(1)} fps`,
-    "= display rate",
-    verdict(idle.tickerRate >= idle.frameRate * 0.9),
+    "  ticker steps (row moved)",
+    `${idle.tickerRate.toFixed(1)} a second`,
+    // Even 2 px steps at 30 a second keep the speed of 1 px a frame for half the compositing.
+    "≥ 30 a second",
+    verdict(idle.tickerRate >= 29),
   ]);
   rows.push([
     "",
