@@ -61,15 +61,21 @@ test.describe("the reconnect schedule against the station", () => {
 
     // At the station: one request per try of the app, plus at most the browser's own reconnect of the
     // dropped connection; in the page: the app noticing the drop and trying at once, then after 1, 2, 4,
-    // 5, 5, 5 s, never two tries within 0.5 s.
+    // 5, 5, 5 s, each spread by up to a quarter either way (so listeners do not retry in lockstep), never
+    // two tries within 0.5 s.
     expect(requests.length).toBeLessThanOrEqual(opens.length + 1);
     const waits = opens.slice(1).map((t, i) => t - opens[i]!);
     expect(waits.length).toBeGreaterThanOrEqual(6);
-    const schedule = [1000, 2000, 4000, 5000, 5000, 5000, 5000, 5000];
-    for (const [i, wait] of waits.entries()) expect(Math.abs(wait - schedule[i]!)).toBeLessThan(300);
+    const schedule = [1000, 2000, 4000, 5000, 5000, 5000, 5000, 5000, 5000];
+    for (const [i, wait] of waits.entries()) {
+      expect(wait).toBeGreaterThanOrEqual(Math.max(500, schedule[i]! * 0.75 - 300));
+      expect(wait).toBeLessThan(schedule[i]! * 1.25 + 300);
+    }
+    // Spread, not the bare schedule: the chance that every wait lands within 50 ms of it is tiny.
+    expect(waits.some((wait, i) => Math.abs(wait - schedule[i]!) > 50)).toBe(true);
 
-    // Served again: the stream plays at the next try, at most 5 s on.
-    await station.waitForStreams((open) => open === 1, 6_000);
+    // Served again: the stream plays at the next try, at most 5 s (and its spread) on.
+    await station.waitForStreams((open) => open === 1, 7_500);
     await expect(home.playPause("Duraklat")).toBeVisible();
   });
 });

@@ -4,7 +4,7 @@ import type { AudioPlayer, AudioPlayerFactory } from "./audio";
 export const STALL_MS = 3_000;
 /** Silent this long while nothing comes in: the source has dropped, without waiting the full 3 s. */
 export const DRY_MS = 1_000;
-/** A source whose playback has not started by then (a host that never answers) counts as failed. */
+/** A source whose playback has not started by then, with no bytes coming in (a host that never answers), counts as failed. */
 export const OPEN_TIMEOUT_MS = 8_000;
 
 /**
@@ -39,13 +39,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
     el.addEventListener("error", this.onError);
   }
 
-  async playUrl(url: string, volume: number): Promise<void> {
+  async playUrl(url: string, volume: number, openTimeoutMs = OPEN_TIMEOUT_MS): Promise<void> {
     const gen = this.reset();
     this.el.volume = clampVolume(volume);
     this.el.preload = "none";
     this.el.src = url;
     try {
-      await this.start(gen);
+      await this.start(gen, openTimeoutMs);
     } catch (e) {
       // A refused or failed stream must not keep its connection open; a newer source is left alone.
       if (gen === this.generation) this.dropSource();
@@ -116,8 +116,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
     return () => this.completeListeners.delete(listener);
   }
 
-  private async start(gen: number): Promise<void> {
-    await withTimeout(this.el.play(), OPEN_TIMEOUT_MS);
+  private async start(gen: number, openTimeoutMs = OPEN_TIMEOUT_MS): Promise<void> {
+    await untilStarted(this.el, openTimeoutMs);
     if (gen !== this.generation) return;
     this.watching = true;
     this.lastTime = this.el.currentTime;
@@ -218,12 +218,22 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
 const NETWORK_LOADING = 2;
 
-function withTimeout(started: Promise<void>, ms: number): Promise<void> {
+/** Plays `el`; fails once `ms` pass without playback and without incoming bytes (a slow line's bytes restart the wait). */
+function untilStarted(el: HTMLAudioElement, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let arm = () => {};
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error("Yayın açılamadı: zaman aşımı")), ms);
+    arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => reject(new Error("Yayın açılamadı: zaman aşımı")), ms);
+    };
   });
-  return Promise.race([started, timeout]).finally(() => clearTimeout(timer));
+  arm();
+  el.addEventListener("progress", arm);
+  return Promise.race([el.play(), timeout]).finally(() => {
+    clearTimeout(timer);
+    el.removeEventListener("progress", arm);
+  });
 }
 
 function clampVolume(volume: number): number {

@@ -7,6 +7,7 @@ import type { AppLifecycle } from "./lifecycle";
 import type { PreferenceStore } from "./preferences";
 import type { RandomSource } from "./random";
 import type { ShareSheet } from "./share";
+import type { StreamTabs } from "./streamTabs";
 import type { SystemVolume } from "./systemVolume";
 import type { UrlLauncher } from "./urlLauncher";
 import type { WakeLock } from "./wakeLock";
@@ -25,4 +26,5 @@ export interface Platform {
   assets: TextAssets;
   random: RandomSource;
   clipboard: Clipboard;
+  streamTabs: StreamTabs;
 }

@@ -1,4 +1,5 @@
 import { BrowserAudioPlayer } from "./BrowserAudioPlayer";
+import { BroadcastStreamTabs } from "./BroadcastStreamTabs";
 import { BrowserClipboard } from "./BrowserClipboard";
 import { BrowserLifecycle } from "./BrowserLifecycle";
 import { BrowserSystemVolume } from "./BrowserSystemVolume";
@@ -27,5 +28,6 @@ export function createBrowserPlatform(): Platform {
     assets: new FetchTextAssets(),
     random: new CryptoRandom(),
     clipboard: new BrowserClipboard(),
+    streamTabs: new BroadcastStreamTabs(),
   };
 }

@@ -11,6 +11,7 @@ export type * from "./http";
 export type { TextAssets } from "./assets";
 export type * from "./random";
 export type * from "./clipboard";
+export type * from "./streamTabs";
 export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
 export { debugLog, captureLog } from "./log";

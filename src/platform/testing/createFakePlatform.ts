@@ -7,6 +7,7 @@ import { FakeLifecycle } from "./FakeLifecycle";
 import { FakePreferenceStore } from "./FakePreferenceStore";
 import { FakeRandom } from "./FakeRandom";
 import { FakeShareSheet } from "./FakeShareSheet";
+import { FakeStreamTabs } from "./FakeStreamTabs";
 import { FakeSystemVolume } from "./FakeSystemVolume";
 import { FakeTextAssets } from "./FakeTextAssets";
 import { FakeUrlLauncher } from "./FakeUrlLauncher";
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   assets: FakeTextAssets;
   random: FakeRandom;
   clipboard: FakeClipboard;
+  streamTabs: FakeStreamTabs;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -42,6 +44,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeTextAssets(),
     random: new FakeRandom(),
     clipboard: new FakeClipboard(),
+    streamTabs: new FakeStreamTabs(),
     ...overrides,
   };
 }

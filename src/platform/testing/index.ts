@@ -19,4 +19,5 @@ export { bytesResponse, FakeHttp, jsonResponse, textResponse, type FakeHttpRoute
 export { FakeTextAssets } from "./FakeTextAssets";
 export { FakeRandom } from "./FakeRandom";
 export { FakeClipboard } from "./FakeClipboard";
+export { FakeStreamTabs } from "./FakeStreamTabs";
 export { createFakePlatform, type FakePlatform } from "./createFakePlatform";
