@@ -41,5 +41,11 @@ test.describe("two tabs of the app", () => {
     await page.waitForTimeout(3_000);
     expect((await station.stats()).streamConnections).toBe(1);
     expect((await station.stats()).streamConnectionsTotal).toBe(total + 1);
+
+    // The playing tab goes: the other no longer says the stream plays elsewhere, and stays silent.
+    await page.goto("about:blank");
+    await expect(secondPage.getByText(HELD)).toBeHidden();
+    await expect(second.playPause("Oynat")).toBeVisible();
+    await station.waitForStreams((open) => open === 0);
   });
 });

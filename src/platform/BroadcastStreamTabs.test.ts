@@ -11,13 +11,15 @@ afterEach(() => {
 /** A tab on a real channel of its own name, so tests do not hear each other. */
 function tab(name: string, id: string) {
   const taken = vi.fn();
+  const released = vi.fn();
   const tabs = new BroadcastStreamTabs(() => {
     const c = new BroadcastChannel(name);
     channels.push(c);
     return c;
   }, id);
   tabs.onTakenElsewhere(taken);
-  return { tabs, taken };
+  tabs.onReleasedElsewhere(released);
+  return { tabs, taken, released };
 }
 
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -64,5 +66,18 @@ describe("BroadcastStreamTabs", () => {
       throw new Error("no channel");
     }, "z");
     expect(() => alone.claim()).not.toThrow();
+  });
+
+  it("the tab with the newest claim tells the others when it goes; an older claimant's going says nothing", async () => {
+    const a = tab("tabs-gone", "a");
+    const b = tab("tabs-gone", "b");
+    a.tabs.claim();
+    await delivered();
+    b.tabs.claim();
+    await delivered();
+    // Both tabs go (one window here): only b, the newest, says so, and only a hears it.
+    window.dispatchEvent(new Event("pagehide"));
+    await delivered();
+    expect([a.released.mock.calls.length, b.released.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -4,7 +4,7 @@ import type { StreamTabs } from "./streamTabs";
 export const STREAM_CHANNEL = "kumrufon-fm-yayin";
 
 interface Claim {
-  kind: "claim";
+  kind: "claim" | "release";
   tab: string;
   at: number;
 }
@@ -16,7 +16,9 @@ interface Channel {
 
 function isClaim(data: unknown): data is Claim {
   const c = data as Partial<Claim> | null;
-  return c?.kind === "claim" && typeof c.tab === "string" && typeof c.at === "number";
+  return (
+    (c?.kind === "claim" || c?.kind === "release") && typeof c.tab === "string" && typeof c.at === "number"
+  );
 }
 
 /**
@@ -27,6 +29,9 @@ export class BroadcastStreamTabs implements StreamTabs {
   readonly #tab: string;
   readonly #channel: Channel | null;
   readonly #listeners = new Set<() => void>();
+  readonly #releaseListeners = new Set<() => void>();
+  /** The newest claim heard from another tab, whose leaving frees the stream. */
+  #owner: { tab: string; at: number } | null = null;
   /** This tab's latest claim; none yet: any claim elsewhere is newer. */
   #claimedAt = -Infinity;
 
@@ -45,16 +50,15 @@ export class BroadcastStreamTabs implements StreamTabs {
     }
     this.#channel = channel;
     channel?.addEventListener("message", (event) => this.#onMessage(event.data));
+    // A tab that holds the newest claim says so when it goes, so the others stop saying it plays elsewhere.
+    if (channel && typeof addEventListener === "function")
+      addEventListener("pagehide", () => this.#release());
   }
 
   claim(): void {
     this.#claimedAt = Date.now();
-    const claim: Claim = { kind: "claim", tab: this.#tab, at: this.#claimedAt };
-    try {
-      this.#channel?.postMessage(claim);
-    } catch {
-      // A closed channel: nothing to tell.
-    }
+    this.#owner = null;
+    this.#post({ kind: "claim", tab: this.#tab, at: this.#claimedAt });
   }
 
   onTakenElsewhere(listener: () => void): () => void {
@@ -62,10 +66,36 @@ export class BroadcastStreamTabs implements StreamTabs {
     return () => this.#listeners.delete(listener);
   }
 
+  onReleasedElsewhere(listener: () => void): () => void {
+    this.#releaseListeners.add(listener);
+    return () => this.#releaseListeners.delete(listener);
+  }
+
+  #release(): void {
+    if (this.#owner === null && this.#claimedAt > -Infinity)
+      this.#post({ kind: "release", tab: this.#tab, at: this.#claimedAt });
+  }
+
+  #post(message: Claim): void {
+    try {
+      this.#channel?.postMessage(message);
+    } catch {
+      // A closed channel: nothing to tell.
+    }
+  }
+
   #onMessage(data: unknown): void {
     if (!isClaim(data) || data.tab === this.#tab) return;
+    if (data.kind === "release") {
+      const owner = this.#owner;
+      if (owner?.tab !== data.tab || owner.at !== data.at) return;
+      this.#owner = null;
+      for (const listener of [...this.#releaseListeners]) listener();
+      return;
+    }
     const older = data.at < this.#claimedAt || (data.at === this.#claimedAt && data.tab < this.#tab);
-    if (older) return;
+    if (older || (this.#owner && data.at < this.#owner.at)) return;
+    this.#owner = { tab: data.tab, at: data.at };
     for (const listener of [...this.#listeners]) listener();
   }
 }

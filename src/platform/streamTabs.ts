@@ -7,4 +7,6 @@ export interface StreamTabs {
   claim(): void;
   /** Another tab took the stream after this one did. Returns the unsubscribe function. */
   onTakenElsewhere(listener: () => void): () => void;
+  /** The tab that took the stream last has gone (closed or navigated away). Returns the unsubscribe function. */
+  onReleasedElsewhere(listener: () => void): () => void;
 }

@@ -412,5 +412,20 @@ describe("one stream for the app's tabs", () => {
     await t.s.lendToGame();
     await t.s.playForGame();
     expect([t.s.state.kind, t.opens.length, t.tabs.claims]).toEqual(["playing", opens + 1, 2]);
+    // Taken while the game plays it: silent, and the game's radio shows off.
+    t.tabs.takeElsewhere();
+    await flushPromises();
+    expect([t.s.state.kind, t.s.playsForGame, t.player.playing]).toEqual(["elsewhere", false, false]);
+  });
+
+  it("the other tab gone: held as after a pause, no longer elsewhere, and nothing opens by itself", async () => {
+    const t = session();
+    await t.s.play();
+    t.tabs.takeElsewhere();
+    await flushPromises();
+    const opens = t.opens.length;
+    t.tabs.releaseElsewhere();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([t.s.state.kind, t.s.intent, t.opens.length]).toEqual(["held", "hold", opens]);
   });
 });

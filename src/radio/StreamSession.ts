@@ -61,6 +61,7 @@ export class StreamSession {
   /** The listener started the stream here: once it plays, the other tabs are told to hold theirs. */
   #takePending = false;
   readonly #stopTabWatch: () => void;
+  readonly #stopReleaseWatch: () => void;
   #disposed = false;
 
   constructor(deps: StreamSessionDeps) {
@@ -79,6 +80,7 @@ export class StreamSession {
     });
     this.#scheduler.every(PERIODIC_CHECK_MS, () => void this.ensureListening("periodic"));
     this.#stopTabWatch = deps.tabs.onTakenElsewhere(() => void this.#yieldToOtherTab());
+    this.#stopReleaseWatch = deps.tabs.onReleasedElsewhere(() => this.#otherTabGone());
   }
 
   get intent(): ListenerIntent {
@@ -219,6 +221,7 @@ export class StreamSession {
     this.#disposed = true;
     this.#scheduler.disposeAll();
     this.#stopTabWatch();
+    this.#stopReleaseWatch();
     this.#connection.dispose();
   }
 
@@ -243,7 +246,17 @@ export class StreamSession {
     if (this.#disposed) return;
     this.#elsewhere = true;
     this.#takePending = false;
+    // A game's radio falls silent too, and its button shows it off.
+    this.#gameVolume = undefined;
     await this.#connection.stop();
+  }
+
+  /** The tab that had the stream has gone: this one is held as after a pause, and no longer says "elsewhere". */
+  #otherTabGone(): void {
+    if (!this.#elsewhere || this.#disposed) return;
+    this.#elsewhere = false;
+    this.#holdUnlessLent();
+    this.#deps.onChange();
   }
 
   #describe(): StreamState {

@@ -4,6 +4,7 @@ import type { StreamTabs } from "../streamTabs";
 export class FakeStreamTabs implements StreamTabs {
   claims = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly releaseListeners = new Set<() => void>();
 
   claim(): void {
     this.claims++;
@@ -12,6 +13,16 @@ export class FakeStreamTabs implements StreamTabs {
   onTakenElsewhere(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onReleasedElsewhere(listener: () => void): () => void {
+    this.releaseListeners.add(listener);
+    return () => this.releaseListeners.delete(listener);
+  }
+
+  /** The tab that took the stream has gone. */
+  releaseElsewhere(): void {
+    for (const listener of [...this.releaseListeners]) listener();
   }
 
   takeElsewhere(): void {
