@@ -115,8 +115,8 @@ export class StreamSession {
 
   /**
    * The one entry point of every trigger (watchdog, periodic check, lifecycle, first gesture, network back).
-   * It opens only while the stream should sound and nothing plays, opens or is scheduled; "online" and the
-   * first gesture bring a scheduled try forward, once.
+   * It opens only while the stream should sound and nothing plays, opens or is scheduled; "online", the page
+   * coming back to the foreground and the first gesture bring a scheduled try forward, once.
    */
   ensureListening(reason: ListenReason): Promise<void> {
     if (!this.#shouldSound || this.#disposed) return done;
