@@ -108,7 +108,8 @@ test.describe("the reconnect schedule against the station", () => {
     // The first minute: the spread schedule (at most 1 + 15 tries); past it, 15 s (spread) between tries.
     expect(perMinute).toBeLessThanOrEqual(17);
     expect(after).toBeLessThanOrEqual(3);
-    const pastTheMinute = waits.filter((_, i) => opens[i + 1]! - opens[0]! > 63_000);
+    // A wait counts as past the minute by the try it follows (the first failed at once, at opens[0]).
+    const pastTheMinute = waits.filter((_, i) => opens[i]! - opens[0]! >= 60_500);
     expect(pastTheMinute.length).toBeGreaterThanOrEqual(1);
     for (const wait of pastTheMinute) expect(wait).toBeGreaterThanOrEqual(15_000 * 0.75 - 300);
 
