@@ -124,6 +124,8 @@ export function parseFaults(body) {
   for (const [key, v] of Object.entries(body)) {
     if (key === "dropStreams" && typeof v === "boolean") out.dropStreams = v;
     else if (key === "stream" && (v === "ok" || v === "hang" || v === "refuse")) out.stream = v;
+    else if (key === "streamDelayMs" && typeof v === "number" && v >= 0 && v <= MAX_DELAY_MS)
+      out.streamDelayMs = v;
     else if (key === "info" || key === "feed") out[key] = parseEndpointFault(v, key);
     else throw new HttpError(400, `${key}: unsupported value`);
   }
@@ -281,7 +283,7 @@ export async function createStation({
   const counters = createCounters();
   const pictures = createPictures();
   const pendingTimers = new Set();
-  let faults = { stream: "ok", info: null, feed: null };
+  let faults = { stream: "ok", streamDelayMs: 0, info: null, feed: null };
   let actualPort = port;
 
   /** @type {Promise<ReturnType<typeof createBroadcast>> | null} */
@@ -344,6 +346,8 @@ export async function createStation({
       counters.streamOpened(req, res);
       return;
     }
+    // A slow line: the stream's first bytes come this late.
+    if (faults.streamDelayMs && req.method === "GET" && !(await delay(faults.streamDelayMs, res))) return;
     let b;
     try {
       b = await getBroadcast();
@@ -488,6 +492,7 @@ export async function createStation({
       if (change.dropStreams) counters.dropStreams();
       faults = {
         stream: change.stream ?? faults.stream,
+        streamDelayMs: change.streamDelayMs ?? faults.streamDelayMs,
         info: "info" in change ? change.info : faults.info,
         feed: "feed" in change ? change.feed : faults.feed,
       };
@@ -498,7 +503,7 @@ export async function createStation({
       sendJson(res, 200, { nowPlaying: nowPlaying(req) });
     },
     "POST /__station/reset": (req, res) => {
-      faults = { stream: "ok", info: null, feed: null };
+      faults = { stream: "ok", streamDelayMs: 0, info: null, feed: null };
       counters.reset();
       feed.reset();
       playlist.reset();

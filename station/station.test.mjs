@@ -281,6 +281,18 @@ describe("station over HTTP", () => {
       await waitFor(() => ok.got.bytes > 0);
       ok.close();
     });
+
+    it("sends a stream's first bytes only after the slow-line delay, headers included", async () => {
+      await post("/__station/faults", { streamDelayMs: 600 });
+      const t0 = performance.now();
+      const slow = listen();
+      await sleep(400);
+      expect(slow.got).toMatchObject({ status: 0, bytes: 0 });
+      await waitFor(() => slow.got.bytes > 0);
+      expect(slow.got.firstAt - t0).toBeGreaterThanOrEqual(550);
+      slow.close();
+      await post("/__station/faults", { streamDelayMs: 0 });
+    });
   });
 
   describe("now playing", () => {
@@ -388,10 +400,15 @@ describe("station over HTTP", () => {
       expect(bad.status).toBe(400);
       expect((await fetch(`${base}/cp/get_info.php?p=8032`)).status).toBe(200);
 
-      await post("/__station/faults", { info: { status: 500 }, feed: { status: 500 }, stream: "refuse" });
+      await post("/__station/faults", {
+        info: { status: 500 },
+        feed: { status: 500 },
+        stream: "refuse",
+        streamDelayMs: 900,
+      });
       await post("/__station/reset");
       const after = await stats();
-      expect(after.faults).toEqual({ stream: "ok", info: null, feed: null });
+      expect(after.faults).toEqual({ stream: "ok", streamDelayMs: 0, info: null, feed: null });
       expect(after.requests).toEqual({});
       expect(after.streamConnectionsTotal).toBe(0);
     });

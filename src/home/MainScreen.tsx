@@ -21,6 +21,7 @@ import { MessageBoard } from "./MessageBoard";
 import { PlayerControls } from "./PlayerControls";
 import { NowPlayingPanel } from "./NowPlayingPanel";
 import { SocialMenu, socialLinks } from "./SocialMenu";
+import { StreamElsewhereNotice } from "./StreamElsewhereNotice";
 import { openSleepTimerDialog, SleepTimerChip } from "./recently-played";
 import "./MainScreen.css";
 
@@ -105,6 +106,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
           <div className="ana-ekran__end" />
         </AppColumn>
       </div>
+      {(c.started || holder.current) && <StreamElsewhereNotice />}
       {/* The controls and the round buttons keep a band of their own under the column: on any screen
           they are in view at once, and nothing floats over the panels. */}
       <div className="ana-ekran__dock">

@@ -279,4 +279,27 @@ describe("BrowserAudioPlayer", () => {
       expect(s.a.el.getAttribute("src")).toBe("https://radyo.example/8032/other");
     });
   });
+
+  it.each([
+    // [wait given, bytes coming in at (ms), fails at (ms)]
+    [undefined, [], 8_000],
+    [16_000, [], 16_000],
+    [8_000, [5_000, 12_000], 20_000],
+  ])(
+    "an open with a wait of %s ms and bytes at %j fails at %i ms, not before",
+    async (wait, bytesAt, failsAt) => {
+      const a = audioElement();
+      const { player } = playerOn(a.el);
+      a.play.mockReturnValue(new Promise<void>(() => {}));
+      let failed = false;
+      const opening = player.playUrl(STREAM, 1, wait).catch(() => (failed = true));
+      for (const t of bytesAt) setTimeout(() => a.el.dispatchEvent(new Event("progress")), t);
+      await vi.advanceTimersByTimeAsync(failsAt - 1);
+      expect(failed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await opening;
+      expect(failed).toBe(true);
+      expect(a.el.hasAttribute("src")).toBe(false);
+    },
+  );
 });

@@ -7,7 +7,7 @@ export const STALL_MS = 3_000;
 export const REMOTE_STALL_MS = 10_000;
 /** Silent this long while nothing comes in: the source has dropped, without waiting the full 3 s. */
 export const DRY_MS = 1_000;
-/** A source whose playback has not started by then (a host that never answers) counts as failed. */
+/** A source whose playback has not started by then, with no bytes coming in (a host that never answers), counts as failed. */
 export const OPEN_TIMEOUT_MS = 8_000;
 
 /**
@@ -47,15 +47,15 @@ export class BrowserAudioPlayer implements AudioPlayer {
     el.addEventListener("error", this.onError);
   }
 
-  async playUrl(url: string, volume: number): Promise<void> {
+  async playUrl(url: string, volume: number, openTimeoutMs = OPEN_TIMEOUT_MS): Promise<void> {
     const adopted = this.takeAdopted(url);
-    if (adopted) return this.playAdopted(adopted, volume);
+    if (adopted) return this.playAdopted(adopted, volume, openTimeoutMs);
     const gen = this.reset();
     this.el.volume = clampVolume(volume);
     this.el.preload = "none";
     this.el.src = url;
     try {
-      await this.start(gen);
+      await this.start(gen, openTimeoutMs);
     } catch (e) {
       // A refused or failed stream must not keep its connection open; a newer source is left alone.
       if (gen === this.generation) this.dropSource();
@@ -127,8 +127,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
     return () => this.completeListeners.delete(listener);
   }
 
-  private async start(gen: number, playing?: Promise<void>): Promise<void> {
-    await withTimeout(playing ?? this.el.play(), OPEN_TIMEOUT_MS);
+  private async start(gen: number, openTimeoutMs = OPEN_TIMEOUT_MS, playing?: Promise<void>): Promise<void> {
+    await untilStarted(this.el, openTimeoutMs, playing);
     if (gen !== this.generation) return;
     // A stream that failed before anyone watched it (a started one, before its adoption).
     if (this.el.error) throw new Error(describeMediaError(this.el));
@@ -162,11 +162,11 @@ export class BrowserAudioPlayer implements AudioPlayer {
     return adopted.started;
   }
 
-  private async playAdopted(started: Promise<void>, volume: number): Promise<void> {
+  private async playAdopted(started: Promise<void>, volume: number, openTimeoutMs: number): Promise<void> {
     const gen = this.reset();
     this.el.volume = clampVolume(volume);
     try {
-      await this.start(gen, started);
+      await this.start(gen, openTimeoutMs, started);
     } catch (e) {
       if (gen === this.generation) this.dropSource();
       throw e;
@@ -261,12 +261,23 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
 const NETWORK_LOADING = 2;
 
-function withTimeout(started: Promise<void>, ms: number): Promise<void> {
+/** Plays `el`; fails once `ms` pass without playback and without incoming bytes (a slow line's bytes restart the wait). */
+/** The play() under way (a started stream's own, or a new one) until it plays, or no bytes come for `ms`. */
+function untilStarted(el: HTMLAudioElement, ms: number, playing?: Promise<void>): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let arm = () => {};
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error("Yayın açılamadı: zaman aşımı")), ms);
+    arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => reject(new Error("Yayın açılamadı: zaman aşımı")), ms);
+    };
   });
-  return Promise.race([started, timeout]).finally(() => clearTimeout(timer));
+  arm();
+  el.addEventListener("progress", arm);
+  return Promise.race([playing ?? el.play(), timeout]).finally(() => {
+    clearTimeout(timer);
+    el.removeEventListener("progress", arm);
+  });
 }
 
 function clampVolume(volume: number): number {

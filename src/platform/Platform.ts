@@ -8,6 +8,7 @@ import type { AppLifecycle } from "./lifecycle";
 import type { PreferenceStore } from "./preferences";
 import type { RandomSource } from "./random";
 import type { ShareSheet } from "./share";
+import type { StreamTabs } from "./streamTabs";
 import type { SystemVolume } from "./systemVolume";
 import type { UrlLauncher } from "./urlLauncher";
 import type { WakeLock } from "./wakeLock";
@@ -27,4 +28,5 @@ export interface Platform {
   random: RandomSource;
   clipboard: Clipboard;
   covers: CoverPictures;
+  streamTabs: StreamTabs;
 }

@@ -4,9 +4,9 @@ import type { RemotePlayback } from "./remotePlayback";
 export interface AudioPlayer {
   /**
    * Sets the volume first, opens `url` and starts it; resolves once playback has started, rejects when it
-   * cannot or when it has not started within 8 s.
+   * cannot or when it has not started within `openTimeoutMs` (8 s by default) of its last incoming bytes.
    */
-  playUrl(url: string, volume: number): Promise<void>;
+  playUrl(url: string, volume: number, openTimeoutMs?: number): Promise<void>;
   /** Sets the source without starting it; resolves once it can play. */
   setSource(url: string): Promise<void>;
   /** Starts (or resumes) the current source. */

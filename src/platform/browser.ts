@@ -1,4 +1,5 @@
 import { adoptingAudioFactory } from "./BrowserAudioPlayer";
+import { BroadcastStreamTabs } from "./BroadcastStreamTabs";
 import { BrowserClipboard } from "./BrowserClipboard";
 import { BrowserLifecycle } from "./BrowserLifecycle";
 import { BrowserSystemVolume } from "./BrowserSystemVolume";
@@ -31,5 +32,6 @@ export function createBrowserPlatform(): Platform {
     random: new CryptoRandom(),
     clipboard: new BrowserClipboard(),
     covers: lazyCoverPictures,
+    streamTabs: new BroadcastStreamTabs(),
   };
 }

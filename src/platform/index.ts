@@ -14,6 +14,7 @@ export type * from "./random";
 export type * from "./clipboard";
 export type { CoverHandle, CoverOutcome, CoverPictures } from "./coverPictures";
 export type * from "./remotePlayback";
+export type * from "./streamTabs";
 export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
 export { debugLog, captureLog } from "./log";

@@ -252,8 +252,11 @@ describe("a dropped stream", () => {
     expect(await opensOver(player, 30)).toEqual(opens);
   });
 
+  /** Draws that leave each wait unspread. */
+  const unspread = { before: (p: FakePlatform) => void p.random.queueDouble(...Array<number>(40).fill(0.5)) };
+
   it("tries a failing restart again after 1, 2, 4, then every 5 s, and stops once it plays", async () => {
-    const { radio, player } = await start();
+    const { radio, player } = await start(unspread);
     await vi.advanceTimersByTimeAsync(5000);
     player.failAlways("playUrl", new Error("503"));
     player.interrupt("error 2 network");
@@ -267,7 +270,7 @@ describe("a dropped stream", () => {
   });
 
   it("backs off a stream that drops again right after it opened, and starts over once it kept playing", async () => {
-    const { player } = await start();
+    const { player } = await start(unspread);
     await vi.advanceTimersByTimeAsync(5000);
     player.interrupt("ended");
     expect(await opensOver(player, 0.5)).toEqual([0]);

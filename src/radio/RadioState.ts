@@ -68,6 +68,8 @@ export class RadioState {
     this.#stream = new StreamSession({
       player: this.#player,
       streamUrl: this.streamUrl,
+      tabs: platform.streamTabs,
+      random: () => platform.random.nextDouble(),
       listenerVolume: () => (this.isMuted ? 0 : this.volume),
       onChange: notify,
       onPlaying: () => this.#nowPlaying.restart(),

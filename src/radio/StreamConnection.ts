@@ -1,7 +1,7 @@
 import type { AudioPlayer, TimerHandle } from "../platform";
 import { debugLog } from "../platform/log";
 import { Scheduler } from "../platform/scheduler";
-import { MIN_OPEN_GAP_MS, nextDelay, STEADY_MS } from "./reconnectPolicy";
+import { MIN_OPEN_GAP_MS, openTimeout, retryDelay, STEADY_MS } from "./reconnectPolicy";
 
 /** The stream's connection as the player has it; a try that is due is part of it. */
 export type Connection =
@@ -17,6 +17,8 @@ export interface StreamConnectionDeps {
   volume(): number;
   /** The stream should sound: a failed or dropped stream is tried again only then. */
   wanted(): boolean;
+  /** A uniform random number in [0, 1) that spreads each wait. */
+  random(): number;
   onChange(): void;
   onPlaying(): void;
 }
@@ -34,6 +36,8 @@ export class StreamConnection {
   #state: Connection = { kind: "idle" };
   /** Failed tries in a row; a stream that keeps playing clears it. */
   #failures = 0;
+  /** When the first of those failed tries failed. */
+  #failingSince = 0;
   /** Bumped by every stop, pause and open, so a superseded open's late answer changes nothing. */
   #generation = 0;
   #opening: Promise<void> | null = null;
@@ -96,6 +100,7 @@ export class StreamConnection {
 
   /** Stops and drops the source, so the connection closes; an opening or a due try is superseded. */
   async stop(): Promise<void> {
+    this.#forgetFailuresIfSteady();
     this.#supersede();
     try {
       await this.#deps.player.stop();
@@ -108,6 +113,7 @@ export class StreamConnection {
   }
 
   async pause(): Promise<void> {
+    this.#forgetFailuresIfSteady();
     this.#supersede();
     try {
       await this.#deps.player.pause();
@@ -136,8 +142,7 @@ export class StreamConnection {
   }
 
   #onInterrupted(reason: string): void {
-    const c = this.#state;
-    const steady = c.kind === "playing" && Date.now() - c.since >= STEADY_MS;
+    const steady = this.#isSteady;
     this.#state = { kind: "idle" };
     debugLog(`❌ Yayın kesildi: ${reason}`);
     // A stream that kept playing comes back at once; one that drops again right after opening waits its turn.
@@ -150,8 +155,20 @@ export class StreamConnection {
 
   #scheduleFailedTry(): void {
     if (!this.#deps.wanted() || this.#disposed) return;
+    if (this.#failures === 0) this.#failingSince = Date.now();
     const attempt = this.#failures++;
-    this.#scheduleTry(attempt, nextDelay(attempt), false);
+    const delay = retryDelay(attempt, Date.now() - this.#failingSince, this.#deps.random());
+    this.#scheduleTry(attempt, delay, false);
+  }
+
+  get #isSteady(): boolean {
+    const c = this.#state;
+    return c.kind === "playing" && Date.now() - c.since >= STEADY_MS;
+  }
+
+  /** A stream that played well and is stopped on purpose starts its next failures afresh. */
+  #forgetFailuresIfSteady(): void {
+    if (this.#isSteady) this.#failures = 0;
   }
 
   #scheduleTry(attempt: number, ms: number, broughtForward: boolean): void {
@@ -173,7 +190,8 @@ export class StreamConnection {
   async #openOnce(generation: number): Promise<void> {
     this.#lastOpenAt = Date.now();
     try {
-      await this.#deps.player.playUrl(this.#deps.streamUrl, this.#deps.volume());
+      const { player, streamUrl, volume } = this.#deps;
+      await player.playUrl(streamUrl, volume(), openTimeout(this.#failures));
     } catch (e) {
       if (generation !== this.#generation || this.#disposed) return;
       this.#state = { kind: "idle" };

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from "../platform";
+import type { AudioPlayer, StreamTabs } from "../platform";
 import { Scheduler } from "../platform/scheduler";
 import { bringsRetryForward, PERIODIC_CHECK_MS, type ListenReason } from "./reconnectPolicy";
 import { StreamConnection } from "./StreamConnection";
@@ -16,11 +16,17 @@ export type StreamState =
   | { kind: "playing"; forGame: boolean }
   | { kind: "retrying"; attempt: number; dueAt: number; forGame: boolean }
   | { kind: "held" }
-  | { kind: "lent" };
+  | { kind: "lent" }
+  /** Another tab of the app took the stream: this one holds it until the listener takes it back. */
+  | { kind: "elsewhere" };
 
 export interface StreamSessionDeps {
   player: AudioPlayer;
   streamUrl: string;
+  /** The app's other tabs: one of them plays the stream at a time. */
+  tabs: StreamTabs;
+  /** A uniform random number in [0, 1) that spreads the waits between tries. */
+  random(): number;
   /** The listener's volume as the player should run it (0 while muted). */
   listenerVolume(): number;
   /** A change the screens show. */
@@ -50,6 +56,12 @@ export class StreamSession {
   /** The sleep timer ran out while a game had the stream: the game hands back a held radio. */
   #sleptDuringLoan = false;
   #shownState: StreamState = { kind: "idle", forGame: false };
+  /** Another tab took the stream after this one last did. */
+  #elsewhere = false;
+  /** The listener started the stream here: once it plays, the other tabs are told to hold theirs. */
+  #takePending = false;
+  readonly #stopTabWatch: () => void;
+  readonly #stopReleaseWatch: () => void;
   #disposed = false;
 
   constructor(deps: StreamSessionDeps) {
@@ -59,10 +71,16 @@ export class StreamSession {
       streamUrl: deps.streamUrl,
       volume: () => this.playerVolume(),
       wanted: () => this.#shouldSound,
+      random: deps.random,
       onChange: deps.onChange,
-      onPlaying: deps.onPlaying,
+      onPlaying: () => {
+        this.#claimOnceTaken();
+        deps.onPlaying();
+      },
     });
     this.#scheduler.every(PERIODIC_CHECK_MS, () => void this.ensureListening("periodic"));
+    this.#stopTabWatch = deps.tabs.onTakenElsewhere(() => void this.#yieldToOtherTab());
+    this.#stopReleaseWatch = deps.tabs.onReleasedElsewhere(() => this.#otherTabGone());
   }
 
   get intent(): ListenerIntent {
@@ -97,8 +115,8 @@ export class StreamSession {
 
   /**
    * The one entry point of every trigger (watchdog, periodic check, lifecycle, first gesture, network back).
-   * It opens only while the stream should sound and nothing plays, opens or is scheduled; "online" and the
-   * first gesture bring a scheduled try forward, once.
+   * It opens only while the stream should sound and nothing plays, opens or is scheduled; "online", the page
+   * coming back to the foreground and the first gesture bring a scheduled try forward, once.
    */
   ensureListening(reason: ListenReason): Promise<void> {
     if (!this.#shouldSound || this.#disposed) return done;
@@ -116,6 +134,7 @@ export class StreamSession {
   async play(): Promise<void> {
     if (this.#intent === "lentToGame" || this.#disposed) return;
     this.#intent = "listen";
+    this.#takeFromOtherTabs();
     await this.#connection.open();
   }
 
@@ -142,6 +161,7 @@ export class StreamSession {
     if (this.#disposed) return;
     if (this.#intent === "lentToGame" && !this.#endLoan()) return;
     this.#intent = "listen";
+    this.#takeFromOtherTabs();
     await this.#connection.restart();
   }
 
@@ -159,7 +179,8 @@ export class StreamSession {
   async takeBackFromGame(): Promise<void> {
     if (this.#intent !== "lentToGame") return;
     const playedForGame = this.playsForGame;
-    if (!this.#endLoan()) return;
+    // Another tab plays meanwhile: the hand-back leaves it there, this tab still says so.
+    if (!this.#endLoan() || this.#elsewhere) return;
     if (playedForGame && this.#connection.state.kind !== "idle") await this.#connection.applyVolume();
     else await this.#connection.open();
   }
@@ -168,6 +189,7 @@ export class StreamSession {
   async playForGame(volume?: number): Promise<void> {
     if (this.#intent !== "lentToGame" || this.#disposed) return;
     this.#gameVolume = volume ?? null;
+    this.#takeFromOtherTabs();
     if (this.#connection.state.kind === "idle") await this.#connection.open();
     else await this.#connection.applyVolume();
   }
@@ -198,14 +220,47 @@ export class StreamSession {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#scheduler.disposeAll();
+    this.#stopTabWatch();
+    this.#stopReleaseWatch();
     this.#connection.dispose();
   }
 
   get #shouldSound(): boolean {
-    return this.#intent === "listen" || this.playsForGame;
+    return !this.#elsewhere && (this.#intent === "listen" || this.playsForGame);
+  }
+
+  /** The listener starts the stream here; the other tabs hold theirs once it plays (a refused start takes nothing). */
+  #takeFromOtherTabs(): void {
+    this.#elsewhere = false;
+    this.#takePending = true;
+  }
+
+  #claimOnceTaken(): void {
+    if (!this.#takePending) return;
+    this.#takePending = false;
+    this.#deps.tabs.claim();
+  }
+
+  /** Another tab took the stream: this one falls silent and closes its connection, whatever it did. */
+  async #yieldToOtherTab(): Promise<void> {
+    if (this.#disposed) return;
+    this.#elsewhere = true;
+    this.#takePending = false;
+    // A game's radio falls silent too, and its button shows it off.
+    this.#gameVolume = undefined;
+    await this.#connection.stop();
+  }
+
+  /** The tab that had the stream has gone: this one is held as after a pause, and no longer says "elsewhere". */
+  #otherTabGone(): void {
+    if (!this.#elsewhere || this.#disposed) return;
+    this.#elsewhere = false;
+    this.#holdUnlessLent();
+    this.#deps.onChange();
   }
 
   #describe(): StreamState {
+    if (this.#elsewhere) return { kind: "elsewhere" };
     if (!this.#shouldSound) return this.#intent === "hold" ? { kind: "held" } : { kind: "lent" };
     const forGame = this.#intent === "lentToGame";
     const c = this.#connection.state;

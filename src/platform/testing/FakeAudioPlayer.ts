@@ -11,6 +11,8 @@ export type AudioMethod =
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
+  /** The open time-out each playUrl was given (undefined: the player's default). */
+  readonly openTimeouts: (number | undefined)[] = [];
   volume = 1;
   source: string | null = null;
   playing = false;
@@ -35,7 +37,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.gate.hold(method);
   }
 
-  playUrl(url: string, volume: number): Promise<void> {
+  playUrl(url: string, volume: number, openTimeoutMs?: number): Promise<void> {
+    this.openTimeouts.push(openTimeoutMs);
     return this.run("playUrl", `playUrl ${url} ${volume}`, () => {
       this.volume = volume;
       this.source = url;

@@ -8,6 +8,7 @@ import { FakeLifecycle } from "./FakeLifecycle";
 import { FakePreferenceStore } from "./FakePreferenceStore";
 import { FakeRandom } from "./FakeRandom";
 import { FakeShareSheet } from "./FakeShareSheet";
+import { FakeStreamTabs } from "./FakeStreamTabs";
 import { FakeSystemVolume } from "./FakeSystemVolume";
 import { FakeTextAssets } from "./FakeTextAssets";
 import { FakeUrlLauncher } from "./FakeUrlLauncher";
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   random: FakeRandom;
   clipboard: FakeClipboard;
   covers: FakeCoverPictures;
+  streamTabs: FakeStreamTabs;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -45,6 +47,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     random: new FakeRandom(),
     clipboard: new FakeClipboard(),
     covers: new FakeCoverPictures(),
+    streamTabs: new FakeStreamTabs(),
     ...overrides,
   };
 }

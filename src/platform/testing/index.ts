@@ -21,4 +21,5 @@ export { FakeRandom } from "./FakeRandom";
 export { FakeClipboard } from "./FakeClipboard";
 export { FakeCoverPictures } from "./FakeCoverPictures";
 export { FakeRemotePlayback } from "./FakeRemotePlayback";
+export { FakeStreamTabs } from "./FakeStreamTabs";
 export { createFakePlatform, type FakePlatform } from "./createFakePlatform";
