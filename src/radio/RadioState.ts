@@ -4,6 +4,7 @@ import { settings } from "../platform/settings";
 import { storedData } from "../platform/storedData";
 import { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
 import { LockScreenMirror } from "./LockScreenMirror";
+import { NetworkWatch } from "./NetworkWatch";
 import { NowPlayingPoller } from "./NowPlayingPoller";
 import type { ListenReason } from "./reconnectPolicy";
 import { SleepTimer } from "./SleepTimer";
@@ -11,6 +12,7 @@ import type { Song } from "./Song";
 import { SongLibrary } from "./SongLibrary";
 import { StreamCast } from "./StreamCast";
 import { StreamSession, type ListenerIntent, type StreamState } from "./StreamSession";
+import { VolumeControl } from "./VolumeControl";
 
 export type { ListenerIntent, StreamState } from "./StreamSession";
 
@@ -32,39 +34,41 @@ export type HoldKind = "paused" | "stopped";
 
 /**
  * The one radio model, a façade over the stream session, the now-playing poller, the song library, the
- * sleep timer and the lock-screen mirror. It alone starts, holds or lends the stream. Every change a
- * screen shows ends with notify().
+ * sleep timer, the lock-screen mirror, the volume, the network watch and cast. It alone starts, holds or
+ * lends the stream. Every change a screen shows ends with notify().
  */
 export class RadioState {
   readonly streamUrl: string;
-  volume = 0.5;
-  isMuted = false;
   /** Counts down to a hold of the radio; lives as long as the model, across pages and the background. */
   readonly sleepTimer: SleepTimer;
   /** Settles once the model's own start (its volume, then play) is over, played or failed. */
   readonly startup: Promise<void>;
 
-  readonly #platform: Platform;
   readonly #player: AudioPlayer;
   readonly #stream: StreamSession;
   readonly #nowPlaying: NowPlayingPoller;
   readonly #library: SongLibrary;
   readonly #lockScreen: LockScreenMirror;
   readonly #cast: StreamCast;
+  readonly #volume: VolumeControl;
+  readonly #network: NetworkWatch;
   readonly #listeners = new Set<() => void>();
-  readonly #stopNetworkWatch: () => void;
-  readonly #stopOfflineWatch: () => void;
-  #online: boolean;
   #heldAs: HoldKind = "stopped";
-  #storedVolume: number | null = null;
   #disposed = false;
 
   constructor(platform: Platform, options: RadioStateOptions = {}) {
-    this.#platform = platform;
     this.streamUrl = options.streamUrl ?? defaultStreamUrl;
     const placeholderUrl = options.placeholderUrl ?? defaultPlaceholderUrl;
     const notify = () => this.notify();
     this.#player = platform.audio();
+    this.#volume = new VolumeControl({
+      prefs: platform.prefs,
+      systemVolume: platform.volume,
+      setPlayerVolume: (volume) => this.#player.setVolume(volume),
+      playerVolume: () => this.#stream.playerVolume(),
+      onChange: notify,
+      isDisposed: () => this.#disposed,
+    });
     this.#stream = new StreamSession({
       player: this.#player,
       streamUrl: this.streamUrl,
@@ -98,17 +102,12 @@ export class RadioState {
       },
       timeScale: options.sleepTimerScale ?? settings.sleepTimerScale,
     });
-    this.#online = platform.lifecycle.isOnline();
-    this.#stopNetworkWatch = platform.lifecycle.onNetworkBack(() => {
-      this.#setOnline(true);
-      void this.ensureListening("online");
-    });
-    this.#stopOfflineWatch = platform.lifecycle.onNetworkGone(() => this.#setOnline(false));
+    this.#network = new NetworkWatch(platform.lifecycle, notify, () => void this.ensureListening("online"));
 
     debugLog("🔄 RadioState başlatılıyor...");
     debugLog(`🔰 Başlangıç Fake offset: ${this.fakeOffset}`);
 
-    const volumeRead = this.#followSystemVolume();
+    const volumeRead = this.#volume.followSystemVolume();
     this.startup = volumeRead.then(() => this.#start());
     this.#nowPlaying.restart();
     this.#nowPlaying.startOffsetDrift();
@@ -132,7 +131,7 @@ export class RadioState {
 
   /** False while the browser reports no network at all. */
   get isOnline(): boolean {
-    return this.#online;
+    return this.#network.isOnline;
   }
 
   /** What the listener wants of the stream right now. */
@@ -278,54 +277,32 @@ export class RadioState {
 
   // ---- volume ----
 
+  get volume(): number {
+    return this.#volume.volume;
+  }
+
+  set volume(value: number) {
+    this.#volume.volume = value;
+  }
+
+  get isMuted(): boolean {
+    return this.#volume.isMuted;
+  }
+
+  set isMuted(muted: boolean) {
+    this.#volume.isMuted = muted;
+  }
+
   /**
    * The listener's own choice of volume (the slider, "Tam Ses"): it also unmutes, since a choice that stays
    * silent reads as a control that does nothing. The system volume is left alone.
    */
-  async setVolume(value: number): Promise<void> {
-    this.volume = value;
-    this.isMuted = false;
-    try {
-      await this.#player.setVolume(this.#stream.playerVolume());
-    } catch (e) {
-      debugLog(`❌ Ses ayarlanamadı: ${text(e)}`);
-    }
-    this.notify();
-    await this.#keepVolume(value);
+  setVolume(value: number): Promise<void> {
+    return this.#volume.setVolume(value);
   }
 
-  /** Written only when it changed, so a slider dragged along costs a write per step, not per event. */
-  async #keepVolume(value: number): Promise<void> {
-    const stored = Math.round(Math.min(1, Math.max(0, value)) * 1000);
-    if (stored === this.#storedVolume) return;
-    this.#storedVolume = stored;
-    try {
-      await storedData.volume.write(this.#platform.prefs, stored);
-    } catch (e) {
-      debugLog(`❌ Ses düzeyi kaydedilemedi: ${text(e)}`);
-    }
-  }
-
-  async #keptVolume(): Promise<number | null> {
-    try {
-      const stored = await storedData.volume.read(this.#platform.prefs);
-      if (stored === null || stored < 0 || stored > 1000) return null;
-      this.#storedVolume = stored;
-      return stored / 1000;
-    } catch (e) {
-      debugLog(`❌ Ses düzeyi okunamadı: ${text(e)}`);
-      return null;
-    }
-  }
-
-  async toggleMute(): Promise<void> {
-    this.isMuted = !this.isMuted;
-    try {
-      await this.#player.setVolume(this.#stream.playerVolume());
-    } catch (e) {
-      debugLog(`❌ Mute hatası: ${text(e)}`);
-    }
-    this.notify();
+  toggleMute(): Promise<void> {
+    return this.#volume.toggleMute();
   }
 
   // ---- now playing and the song lists ----
@@ -359,46 +336,8 @@ export class RadioState {
     }
   }
 
-  /**
-   * The system's media volume drives the model's (the phone's volume keys); a browser gives none, and then
-   * the volume the listener chose last time is taken.
-   */
-  async #followSystemVolume(): Promise<void> {
-    const { volume } = this.#platform;
-    try {
-      this.volume = (await volume.read()) ?? (await this.#keptVolume()) ?? 0.5;
-      await this.#player.setVolume(this.volume);
-    } catch (e) {
-      debugLog(`❌ Ses başlatılamadı: ${text(e)}`);
-    }
-    if (this.#disposed) return;
-    try {
-      volume.subscribe((v) => void this.#onSystemVolume(v));
-    } catch (e) {
-      debugLog(`❌ Ses başlatılamadı: ${text(e)}`);
-    }
-  }
-
-  async #onSystemVolume(v: number): Promise<void> {
-    this.volume = v;
-    if (!this.isMuted) {
-      try {
-        await this.#player.setVolume(this.#stream.playerVolume());
-      } catch (e) {
-        debugLog(`❌ Ses değişimi hatası: ${text(e)}`);
-      }
-    }
-    this.notify();
-  }
-
   #holdAs(kind: HoldKind): void {
     if (this.intent !== "lentToGame") this.#heldAs = kind;
-  }
-
-  #setOnline(online: boolean): void {
-    if (this.#online === online) return;
-    this.#online = online;
-    this.notify();
   }
 
   dispose(): void {
@@ -408,9 +347,8 @@ export class RadioState {
     this.#nowPlaying.dispose();
     this.#library.dispose();
     this.sleepTimer.dispose();
-    this.#stopNetworkWatch();
-    this.#stopOfflineWatch();
-    this.#platform.volume.unsubscribe();
+    this.#network.dispose();
+    this.#volume.dispose();
     this.#player.release().catch((e: unknown) => debugLog(`❌ Player release hatası: ${text(e)}`));
     this.#listeners.clear();
   }
