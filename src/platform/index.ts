@@ -17,6 +17,8 @@ export type * from "./remotePlayback";
 export type * from "./streamTabs";
 export { assetUrl } from "./assets";
 export { Scheduler, type TimerHandle } from "./scheduler";
+export { Store } from "./store";
+export { useStore } from "./useStore";
 export { debugLog, captureLog } from "./log";
 export { settings } from "./settings";
 export { isLaunchableUrl } from "./BrowserUrlLauncher";
