@@ -1,5 +1,6 @@
 import type { BackButton } from "../platform/backButton";
 import { debugLog } from "../platform/log";
+import { Store } from "../platform/store";
 import type {
   BackInterceptor,
   DialogContent,
@@ -48,9 +49,8 @@ export type StackEntry =
  * A phone-like page stack. Every entry stays mounted; dialogs are entries drawn over their page.
  * The system back action closes the top entry, unless its page intercepts it.
  */
-export class Navigator implements NavigatorApi {
+export class Navigator extends Store<readonly StackEntry[]> implements NavigatorApi {
   private entries: StackEntry[] = [];
-  private readonly listeners = new Set<() => void>();
   private readonly interceptors = new Map<number, BackInterceptor>();
   private readonly homeListeners = new Set<(args: RouteArgs["home"]) => void>();
   private folds: { fold: () => void }[] = [];
@@ -65,17 +65,18 @@ export class Navigator implements NavigatorApi {
     private readonly backButton: BackButton,
     private readonly streamRouting?: StreamRouting,
   ) {
+    super();
     this.entries = [this.pageEntry(home)];
     backButton.onBack(() => void this.back());
   }
 
-  get stack(): readonly StackEntry[] {
+  /** The entries, bottom first; a new array at every change. */
+  get snapshot(): readonly StackEntry[] {
     return this.entries;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  get stack(): readonly StackEntry[] {
+    return this.entries;
   }
 
   push(page: PageRequest): Promise<unknown> {
@@ -241,6 +242,6 @@ export class Navigator implements NavigatorApi {
   private changed(): void {
     this.settleLoan();
     this.rearm();
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }

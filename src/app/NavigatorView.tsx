@@ -1,13 +1,5 @@
-import {
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { useStore } from "../platform/useStore";
 import { NavigatorContext, PageEntryContext, type RouteArgs, type RouteName } from "../ui/navigation";
 import type { Navigator, StackEntry } from "./Navigator";
 import "./navigator.css";
@@ -15,12 +7,7 @@ import "./navigator.css";
 export type RouteTable = { [N in RouteName]: ComponentType<RouteArgs[N]> };
 
 export function NavigatorView({ navigator, routes }: { navigator: Navigator; routes: RouteTable }) {
-  const subscribe = useCallback((l: () => void) => navigator.subscribe(l), [navigator]);
-  const entries = useSyncExternalStore(
-    subscribe,
-    () => navigator.stack,
-    () => navigator.stack,
-  );
+  const entries = useStore(navigator, (stack) => stack);
   const topPage = entries.findLastIndex((e) => e.kind === "page");
   // The page the app opens on replaces the first frame, which took no tap: until the first navigation there
   // is no earlier tap to guard against. After it, a page that comes up (a main screen shown again too) is.

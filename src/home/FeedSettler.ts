@@ -7,7 +7,7 @@ import { messageKey, messageTime, sameMessages, type Message } from "./CommentSe
  * once it comes twice running. A failed answer changes nothing.
  */
 export class FeedSettler {
-  #pending: readonly Message[] | null = null;
+  private pending: readonly Message[] | null = null;
 
   /** The list to show after `answer`, or null to keep `shown`. */
   settle(
@@ -16,21 +16,21 @@ export class FeedSettler {
     nowMs: number,
   ): readonly Message[] | null {
     if (answer === null) {
-      this.#pending = null;
+      this.pending = null;
       return null;
     }
     if (shown === null || this.bringsNewer(shown, answer, nowMs)) return this.take(answer);
     if (sameMessages(shown, answer)) {
-      this.#pending = null;
+      this.pending = null;
       return null;
     }
-    if (this.#pending !== null && sameMessages(this.#pending, answer)) return this.take(answer);
-    this.#pending = answer;
+    if (this.pending !== null && sameMessages(this.pending, answer)) return this.take(answer);
+    this.pending = answer;
     return null;
   }
 
   private take(answer: readonly Message[]): readonly Message[] {
-    this.#pending = null;
+    this.pending = null;
     return answer;
   }
 

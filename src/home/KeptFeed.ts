@@ -43,10 +43,10 @@ export function decodeMessages(stored: readonly string[]): Message[] {
  * also after a restart, so the board keeps what it showed. Stored only when the answer changed.
  */
 export class KeptFeed {
-  #last: readonly Message[] | null = null;
-  #read: Promise<readonly Message[] | null> | null = null;
+  private last: readonly Message[] | null = null;
+  private reading: Promise<readonly Message[] | null> | null = null;
   /** The stored list's JSON text as last read or written, so an unchanged answer costs no write. */
-  #written: string | null = null;
+  private written: string | null = null;
 
   constructor(
     private readonly feed: Feed,
@@ -56,10 +56,10 @@ export class KeptFeed {
   /** The newest messages, or after a failure the last ones kept; null when none were ever kept. */
   async fetchNewest(): Promise<readonly Message[] | null> {
     const answer = await this.feed.fetchNewest();
-    if (answer === null) return this.#last ?? (await this.#stored());
-    const unchanged = this.#last !== null && sameMessages(this.#last, answer);
-    this.#last = answer;
-    if (!unchanged) await this.#store(answer);
+    if (answer === null) return this.last ?? (await this.stored());
+    const unchanged = this.last !== null && sameMessages(this.last, answer);
+    this.last = answer;
+    if (!unchanged) await this.store(answer);
     return answer;
   }
 
@@ -67,11 +67,11 @@ export class KeptFeed {
     return [...((await this.fetchNewest()) ?? [])];
   }
 
-  #stored(): Promise<readonly Message[] | null> {
-    this.#read ??= storedData.lastMessages.read(this.prefs).then(
+  private stored(): Promise<readonly Message[] | null> {
+    this.reading ??= storedData.lastMessages.read(this.prefs).then(
       (stored) => {
         if (stored === null) return null;
-        this.#written = JSON.stringify(stored);
+        this.written = JSON.stringify(stored);
         return decodeMessages(stored);
       },
       (e: unknown) => {
@@ -79,15 +79,15 @@ export class KeptFeed {
         return null;
       },
     );
-    return this.#read;
+    return this.reading;
   }
 
-  async #store(messages: readonly Message[]): Promise<void> {
-    await this.#stored();
+  private async store(messages: readonly Message[]): Promise<void> {
+    await this.stored();
     const encoded = encodeMessages(messages);
     const text = JSON.stringify(encoded);
-    if (text === this.#written) return;
-    this.#written = text;
+    if (text === this.written) return;
+    this.written = text;
     try {
       await storedData.lastMessages.write(this.prefs, encoded);
     } catch (e) {

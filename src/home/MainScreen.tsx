@@ -73,6 +73,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
       }),
     (controller) => controller.start(),
   );
+  const { messages, boardKey, started } = c.state;
 
   return (
     <div className="ana-ekran">
@@ -86,8 +87,8 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
             <GradientButton text="Mesaj Gönder" gradient={GREEN_GRADIENT} onTap={c.openWebSite} />
             <GradientButton text="Sayfa Yenile" gradient={BLUE_GRADIENT} onTap={c.reloadBoard} />
           </div>
-          {c.messages ? (
-            <MessageBoard key={c.boardKey} messages={c.messages} />
+          {messages ? (
+            <MessageBoard key={boardKey} messages={messages} />
           ) : (
             <div className="ana-ekran__loading">
               <div className="ana-ekran__spinner" role="progressbar" aria-label="Mesajlar yükleniyor" />
@@ -96,7 +97,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
           <div className="ana-ekran__gap" />
           {/* A model the application start created already is in the first frame (its cover is the
               largest thing painted). */}
-          {(c.started || holder.current) && (
+          {(started || holder.current) && (
             <>
               <NowPlayingPanel />
               <SleepTimerSlot />
@@ -106,12 +107,12 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
           <div className="ana-ekran__end" />
         </AppColumn>
       </div>
-      {(c.started || holder.current) && <StreamElsewhereNotice />}
+      {(started || holder.current) && <StreamElsewhereNotice />}
       {/* The controls and the round buttons keep a band of their own under the column: on any screen
           they are in view at once, and nothing floats over the panels. */}
       <div className="ana-ekran__dock">
         <div className="ana-ekran__dock-row">
-          {(c.started || holder.current) && <PlayerControls />}
+          {(started || holder.current) && <PlayerControls />}
           <div className="ana-ekran__bottom">
             <GamesButton onTap={c.openGameList} />
             <div className="slot-menu">
@@ -120,7 +121,7 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
             <div className="slot-social">
               <SocialMenu links={socialLinks} iconSize={28} />
             </div>
-            {(c.started || holder.current) && <CastButton />}
+            {(started || holder.current) && <CastButton />}
           </div>
         </div>
       </div>

@@ -111,7 +111,7 @@ describe("start-up", () => {
       c.start();
       await flushPromises();
       expect(model).not.toBeNull();
-      expect(c.started).toBe(true);
+      expect(c.state.started).toBe(true);
       expect(stream().callsOf("stop")).toHaveLength(0);
       expect(stream().callsOf("playUrl")).toHaveLength(1);
       expect(stream().playing).toBe(true);
@@ -219,21 +219,21 @@ describe("the message feed", () => {
   it("asks every 2 s and updates the board only when the answer differs", async () => {
     const { c, feed, updates } = setup();
     c.start();
-    expect(c.messages).toBeNull();
+    expect(c.state.messages).toBeNull();
     await feed.answer([mesaj("a")]);
-    expect(c.messages).toEqual([mesaj("a")]);
-    const first = c.messages;
+    expect(c.state.messages).toEqual([mesaj("a")]);
+    const first = c.state.messages;
     updates.mockClear();
 
     await vi.advanceTimersByTimeAsync(2000);
     expect(feed.fetchNewest).toHaveBeenCalledTimes(2);
     await feed.answer([mesaj("a")]);
-    expect(c.messages).toBe(first);
+    expect(c.state.messages).toBe(first);
     expect(updates).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(2000);
     await feed.answer([mesaj("b", LATER), mesaj("a")]);
-    expect(c.messages).toEqual([mesaj("b", LATER), mesaj("a")]);
+    expect(c.state.messages).toEqual([mesaj("b", LATER), mesaj("a")]);
     expect(updates).toHaveBeenCalledTimes(1);
   });
 
@@ -248,14 +248,14 @@ describe("the message feed", () => {
       await vi.advanceTimersByTimeAsync(2000);
       await feed.answer(answer);
     }
-    expect(c.messages).toEqual(newer);
+    expect(c.state.messages).toEqual(newer);
     expect(updates).toHaveBeenCalledTimes(1);
     // A removal that holds (two answers in a row) is followed.
     for (const answer of [older, older]) {
       await vi.advanceTimersByTimeAsync(2000);
       await feed.answer(answer);
     }
-    expect(c.messages).toEqual(older);
+    expect(c.state.messages).toEqual(older);
   });
 
   it("does not pile up requests behind a slow answer", async () => {
@@ -287,7 +287,7 @@ describe("the feed of a hidden page", () => {
     platform.lifecycle.emit("resumed");
     expect(asked()).toBe(before[0]! + 1);
     await feed.answer([mesaj("b", LATER)]);
-    expect(c.messages).toEqual([mesaj("b", LATER)]);
+    expect(c.state.messages).toEqual([mesaj("b", LATER)]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(asked()).toBe(before[0]! + 2);
   });
@@ -306,17 +306,17 @@ describe("Sayfa Yenile", () => {
     const { c, feed, shown } = setup();
     c.start();
     await feed.answer([mesaj("a")]);
-    const key = c.boardKey;
+    const key = c.state.boardKey;
 
     const done = c.reloadBoard();
     expect(shown).toEqual([
       ["Mesajlar Güncelleniyor...", { placement: "centre", color: "#2e7d32", durationMs: 4000, rise: true }],
     ]);
-    expect(c.boardKey).toBe(key);
+    expect(c.state.boardKey).toBe(key);
     await feed.answer([mesaj("b")]);
     await done;
-    expect(c.boardKey).not.toBe(key);
-    expect(c.messages).toEqual([mesaj("b")]);
+    expect(c.state.boardKey).not.toBe(key);
+    expect(c.state.messages).toEqual([mesaj("b")]);
     expect(feed.fetchNewest).toHaveBeenCalledTimes(2);
   });
 
@@ -324,24 +324,24 @@ describe("Sayfa Yenile", () => {
     const { c, feed } = setup();
     c.start();
     await feed.answer([mesaj("a")]);
-    const key = c.boardKey;
+    const key = c.state.boardKey;
     const done = c.reloadBoard();
     await feed.answer(null);
     await done;
-    expect([c.boardKey, c.messages]).toEqual([key, [mesaj("a")]]);
+    expect([c.state.boardKey, c.state.messages]).toEqual([key, [mesaj("a")]]);
   });
 
   it("does nothing more once the page is gone", async () => {
     const { c, feed, updates, shown } = setup();
     c.start();
     const done = c.reloadBoard();
-    const key = c.boardKey;
+    const key = c.state.boardKey;
     c.dispose();
     updates.mockClear();
     await feed.answer([]);
     await feed.answer([]);
     await done;
-    expect(c.boardKey).toBe(key);
+    expect(c.state.boardKey).toBe(key);
     expect(updates).not.toHaveBeenCalled();
     c.showCenterMessage();
     expect(shown).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { debugLog, type AppLifecycle } from "../platform";
 import type { RadioState } from "../radio";
-import { Controller } from "../ui/Controller";
+import { StateController } from "../ui/Controller";
 import { showTransientMessage } from "../ui/transientMessages";
 import { page, type NavigatorApi } from "../ui/navigation";
 import { sameMessages, type Message } from "./CommentService";
@@ -31,13 +31,17 @@ export interface MainScreenDeps {
   showMessage?: typeof showTransientMessage;
 }
 
-/** The main screen's steps: start-up, feed refresh, watchdog, lifecycle and the centre message. */
-export class MainScreenController extends Controller {
-  boardKey = 1;
+export interface MainScreenState {
+  /** A new key gives a fresh board, which starts again at the newest message. */
+  readonly boardKey: number;
   /** The last feed answer; null until the first one arrives. */
-  messages: readonly Message[] | null = null;
+  readonly messages: readonly Message[] | null;
   /** Panels that read the radio model wait for the start-up, which reads it first. */
-  started = false;
+  readonly started: boolean;
+}
+
+/** The main screen's steps: start-up, feed refresh, watchdog, lifecycle and the centre message. */
+export class MainScreenController extends StateController<MainScreenState> {
   private stopLifecycle: (() => void) | null = null;
   private feedSince: number | null = null;
   private readonly feed = new FeedSettler();
@@ -45,7 +49,7 @@ export class MainScreenController extends Controller {
   private hidden = false;
 
   constructor(private readonly deps: MainScreenDeps) {
-    super();
+    super({ boardKey: 1, messages: null, started: false });
   }
 
   start(): void {
@@ -61,8 +65,7 @@ export class MainScreenController extends Controller {
     // The stream comes back from a game through the navigator, which lends and hands it back.
     this.deps.radio();
     this.startWatchdog();
-    this.started = true;
-    this.notify();
+    this.update({ started: true });
     this.refreshMessages();
   }
 
@@ -93,10 +96,10 @@ export class MainScreenController extends Controller {
     if (this.feedSince === since) this.feedSince = null;
     if (this.disposed) return;
     // The very first answer settles the spinner, even a failed one: the board then says there is none.
-    const messages = this.feed.settle(this.messages, answer, Date.now()) ?? this.messages ?? [];
-    if (this.messages !== null && sameMessages(this.messages, messages)) return;
-    this.messages = messages;
-    this.notify();
+    const shown = this.state.messages;
+    const messages = this.feed.settle(shown, answer, Date.now()) ?? shown ?? [];
+    if (shown !== null && sameMessages(shown, messages)) return;
+    this.update({ messages });
   }
 
   openGameList = (): void => {
@@ -117,10 +120,8 @@ export class MainScreenController extends Controller {
     const answer = await this.deps.comments.fetchNewest();
     if (this.disposed) return;
     // A feed that failed: the board keeps the messages it shows.
-    if (answer === null && this.messages !== null) return;
-    this.messages = answer ?? [];
-    this.boardKey++;
-    this.notify();
+    if (answer === null && this.state.messages !== null) return;
+    this.update({ messages: answer ?? [], boardKey: this.state.boardKey + 1 });
   };
 
   showCenterMessage(): void {

@@ -97,7 +97,7 @@ describe("the ticker", () => {
     const { c, row } = setup([]);
     c.start(SCREEN);
     vi.advanceTimersByTime(1000);
-    expect(c.timer).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
     expect(c.offsetX).toBe(SCREEN);
     expect(row.run).not.toHaveBeenCalled();
     c.dispose();
@@ -186,7 +186,7 @@ describe("a new list under the same key", () => {
     c.setMessages([]);
     expect(c.current).toBeNull();
     expect(row.stop).toHaveBeenCalled();
-    expect(c.timer).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
     expect(updates).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(16 * crossing(50) * 2);
     expect(row.run).not.toHaveBeenCalled();

@@ -20,16 +20,22 @@ export interface TickerRow {
   stop(): void;
 }
 
+/** What the strip draws: the list and the message on show in it. */
+export interface TickerState {
+  readonly messages: readonly Message[];
+  readonly currentIndex: number;
+}
+
 /**
  * The ticker's clock and position. A crossing is handed to the row in one piece and one timer ends it;
  * a page update happens only when another message comes on show or the list changes. The position is
  * counted in whole ticks from the crossing's start, as if the row moved one pixel every tick.
  */
-export class MessageBoardController extends Controller {
-  currentIndex = 0;
-  screenWidth: number | undefined;
-  timer: TimerHandle | null = null;
-  #messages: readonly Message[];
+export class MessageBoardController extends Controller<TickerState> {
+  /** Changed with the crossing, and told to the view once the row has been handed the crossing. */
+  private shown: TickerState;
+  private screenWidth: number | undefined;
+  private timer: TimerHandle | null = null;
   private row: TickerRow | null = null;
   /** Where the running crossing started (or where the row stands still), and when, on whole ticks. */
   private from = 0;
@@ -43,16 +49,20 @@ export class MessageBoardController extends Controller {
     private readonly now: () => number = () => performance.now(),
   ) {
     super();
-    this.#messages = messages;
+    this.shown = { messages, currentIndex: 0 };
   }
 
-  get messages(): readonly Message[] {
-    return this.#messages;
+  get snapshot(): TickerState {
+    return this.shown;
+  }
+
+  get currentIndex(): number {
+    return this.shown.currentIndex;
   }
 
   /** The message on show, or null for an empty list. */
   get current(): Message | null {
-    return this.#messages[this.currentIndex] ?? null;
+    return this.shown.messages[this.shown.currentIndex] ?? null;
   }
 
   get offsetX(): number {
@@ -86,7 +96,7 @@ export class MessageBoardController extends Controller {
     this.startScrolling();
   }
 
-  startScrolling(startedAt = this.now()): void {
+  private startScrolling(startedAt = this.now()): void {
     const message = this.current;
     if (!message || this.screenWidth === undefined || this.disposed) return;
     this.scheduler.cancel(this.timer);
@@ -102,7 +112,8 @@ export class MessageBoardController extends Controller {
 
   private next(endedAt: number): void {
     this.timer = null;
-    this.currentIndex = (this.currentIndex + 1) % this.#messages.length;
+    const { messages, currentIndex } = this.shown;
+    this.shown = { messages, currentIndex: (currentIndex + 1) % messages.length };
     this.from = this.screenWidth!;
     // A late timer loses whole ticks, as a late tick would; the next run stays on the tick grid.
     this.startScrolling(endedAt + this.ticksSince(endedAt) * TICK_MS);
@@ -114,24 +125,25 @@ export class MessageBoardController extends Controller {
    * when it is gone and the index points past the end, the first message enters from the right edge.
    */
   setMessages(next: readonly Message[]): void {
-    if (sameMessages(this.#messages, next)) return;
+    if (sameMessages(this.shown.messages, next)) return;
     const shown = this.current;
     // The row goes on from the last whole tick, on the same tick grid.
     const lastTick = this.running ? this.startedAt + this.ticksSince(this.startedAt) * TICK_MS : this.now();
     this.stopCrossing();
-    this.#messages = next;
     if (next.length === 0) {
-      this.currentIndex = 0;
+      this.shown = { messages: next, currentIndex: 0 };
       this.notify();
       return;
     }
     const found = shown ? next.findIndex((m) => sameMessage(m, shown)) : -1;
+    let currentIndex = this.shown.currentIndex;
     if (found >= 0) {
-      this.currentIndex = found;
-    } else if (!shown || this.currentIndex >= next.length) {
-      this.currentIndex = 0;
+      currentIndex = found;
+    } else if (!shown || currentIndex >= next.length) {
+      currentIndex = 0;
       this.from = this.screenWidth ?? 0;
     }
+    this.shown = { messages: next, currentIndex };
     this.startScrolling(lastTick);
     this.notify();
   }

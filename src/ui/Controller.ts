@@ -1,39 +1,27 @@
 import { Scheduler } from "../platform/scheduler";
+import { Store } from "../platform/store";
 
 /**
- * Base of every page controller: state fields live on the subclass, a page update is
- * "change fields, then notify() once", and dispose() cancels every timer of the page.
+ * Base of every page controller: the page's state is its read-only snapshot, a page update is "change the
+ * state, then notify() once", and dispose() cancels every timer of the page.
  */
-export abstract class Controller {
+export abstract class Controller<S extends object = object> extends Store<S> {
   protected readonly scheduler = new Scheduler();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   get disposed(): boolean {
     return this.scheduler.disposed;
   }
 
-  /** Changes with every notify(); views read it as their snapshot. */
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** One page update; nothing is redrawn after disposal. */
-  notify(): void {
+  /** Nothing is redrawn after disposal. */
+  protected override notify(): void {
     if (this.disposed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    super.notify();
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.scheduler.disposeAll();
-    this.listeners.clear();
+    this.forgetListeners();
     this.onDispose();
   }
 
@@ -42,25 +30,29 @@ export abstract class Controller {
 }
 
 /**
- * A controller whose page state is one immutable object: views read `state`, a read-only snapshot that
- * is replaced at every update, and only the controller's own methods can change it.
+ * A controller whose page state is one immutable object, replaced at every update; only the controller's
+ * own methods can change it.
  */
-export abstract class StateController<S extends object> extends Controller {
-  #state: S;
+export abstract class StateController<S extends object> extends Controller<S> {
+  private current: S;
 
   constructor(initial: S) {
     super();
-    this.#state = initial;
+    this.current = initial;
+  }
+
+  get snapshot(): Readonly<S> {
+    return this.current;
   }
 
   get state(): Readonly<S> {
-    return this.#state;
+    return this.current;
   }
 
   /** One page update: the fields change together, then the view redraws once. */
   protected update(patch: Partial<S>): void {
     if (this.disposed) return;
-    this.#state = { ...this.#state, ...patch };
+    this.current = { ...this.current, ...patch };
     this.notify();
   }
 }

@@ -1,14 +1,11 @@
-import { useSyncExternalStore, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
+import { useStore } from "../platform/useStore";
 import { transientMessages as defaultService, type TransientMessages } from "./transientMessages";
 import "./TransientMessageHost.css";
 
 /** Draws the app's short messages; rendered once by the app shell, above pages and dialogs. */
 export function TransientMessageHost({ service = defaultService }: { service?: TransientMessages }) {
-  const messages = useSyncExternalStore(
-    service.subscribe,
-    () => service.current,
-    () => service.current,
-  );
+  const messages = useStore(service, (shown) => shown);
   const bottom = messages.filter((m) => m.placement === "bottom").at(-1);
   const centre = messages.filter((m) => m.placement === "centre");
   return (

@@ -1,3 +1,5 @@
+import { Store } from "../platform/store";
+
 /** Where a message shows: the bar at the bottom (one at a time) or the middle of the screen (they overlap). */
 export type MessagePlacement = "bottom" | "centre";
 
@@ -31,10 +33,9 @@ const none: readonly TransientMessage[] = [];
  * The app's short messages over every page. A newer bottom message replaces the one showing; centre
  * messages each run their own time, so two quick ones overlap.
  */
-export class TransientMessages {
+export class TransientMessages extends Store<readonly TransientMessage[]> {
   private shown: readonly TransientMessage[] = none;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   show(
@@ -55,7 +56,7 @@ export class TransientMessages {
       message.id,
       setTimeout(() => this.remove(message.id), message.durationMs),
     );
-    this.emit();
+    this.notify();
     return message.id;
   }
 
@@ -64,7 +65,7 @@ export class TransientMessages {
     if (gone.length === 0) return;
     for (const m of gone) clearTimeout(this.timers.get(m.id));
     this.shown = this.shown.filter((m) => m.placement !== placement);
-    this.emit();
+    this.notify();
   }
 
   remove(id: number): void {
@@ -72,25 +73,15 @@ export class TransientMessages {
     this.timers.delete(id);
     if (!this.shown.some((m) => m.id === id)) return;
     this.shown = this.shown.filter((m) => m.id !== id);
-    this.emit();
+    this.notify();
   }
 
   /** The messages showing, oldest first; the same array until something changes. */
-  get current(): readonly TransientMessage[] {
+  get snapshot(): readonly TransientMessage[] {
     return this.shown;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
-/** The app's one message service. */
 export const transientMessages = new TransientMessages();
 
 export function showTransientMessage(text: string, options?: TransientMessageOptions): number {

@@ -1,17 +1,17 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
+import { useStore } from "../platform/useStore";
 import type { Controller } from "./Controller";
 
+const whole = <S>(snapshot: S): S => snapshot;
+
 /**
- * Creates the page's controller once, re-renders on each of its updates and disposes it with the view.
- * `start` runs after mount (the page's initialisation steps).
+ * Creates the page's controller once, redraws the page with each new snapshot and disposes the controller
+ * with the view. `start` runs after mount (the page's initialisation steps). Parts drawn outside the page
+ * (its dialogs) read the controller with useStore and a selector.
  */
 export function useController<C extends Controller>(create: () => C, start?: (c: C) => void): C {
   const [controller] = useState(create);
-  useSyncExternalStore(
-    controller.subscribe,
-    () => controller.snapshot,
-    () => controller.snapshot,
-  );
+  useStore(controller, whole);
   useEffect(() => {
     start?.(controller);
     return () => controller.dispose();

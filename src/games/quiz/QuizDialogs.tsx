@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
+import { useStore } from "../../platform";
 import { DialogBox } from "../../ui";
 import { INFO_RULES, INFO_TITLE, INFO_WISH } from "./texts";
 import { NAME_MAX_LENGTH } from "../shared";
@@ -20,7 +21,7 @@ function Info({ close }: { close: () => void }) {
 function PlayerNameDialog({ c, close }: { c: QuizController; close: () => void }) {
   const [name, setName] = useState("");
   // The dialog lives outside the page, which is inert while it is open: the warning shows here.
-  const warning = useSyncExternalStore(c.subscribe, () => c.state.warning);
+  const warning = useStore(c, (s) => s.warning);
   return (
     <DialogBox title="Kullanıcı Adı Belirleyin" className="quiz-name-dialog">
       <form

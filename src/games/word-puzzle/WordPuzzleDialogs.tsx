@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useStore } from "../../platform";
 import { AssetImage, DialogBox, PulseScale, type NavigatorApi } from "../../ui";
 import type { WordPuzzleController, WordPuzzleDialogs } from "./WordPuzzleController";
 
@@ -33,7 +33,7 @@ function showInfo(nav: NavigatorApi): void {
 }
 
 function PlayerNameField({ c, accept }: { c: WordPuzzleController; accept: () => void }) {
-  useSyncExternalStore(c.subscribe, () => c.snapshot);
+  const nameText = useStore(c, (s) => s.nameText);
   return (
     <form
       className="puzzle-dialog__form"
@@ -45,7 +45,7 @@ function PlayerNameField({ c, accept }: { c: WordPuzzleController; accept: () =>
       <input
         className="puzzle-field"
         type="text"
-        value={c.state.nameText}
+        value={nameText}
         onChange={(e) => c.typeName(e.target.value)}
         maxLength={15}
         placeholder="En az 3 en fazla 15 karakterli bir isim giriniz"
