@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useSyncExternalStore, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import {
   createFakePlatform,
   flushPromises,
@@ -9,33 +9,39 @@ import {
   type FakePlatform,
 } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
+import { Store } from "../platform/store";
+import { useStore } from "../platform/useStore";
 import { RadioHolder, RadioProvider } from "../radio";
 import { NavigatorContext, type DialogContent, type NavigatorApi, type PageRequest } from "../ui/navigation";
 import { MainScreen } from "./MainScreen";
 import { TransientMessageHost, transientMessages } from "../ui";
 
+interface TestDialog {
+  id: number;
+  content: DialogContent;
+  label: string;
+}
+
 /** Records pages and draws open dialogs below the page, as the app's navigator does. */
-class TestNav implements NavigatorApi {
+class TestNav extends Store<TestDialog[]> implements NavigatorApi {
   pushed: PageRequest[] = [];
-  dialogs: { id: number; content: DialogContent; label: string }[] = [];
-  private listeners = new Set<() => void>();
+  dialogs: TestDialog[] = [];
   private nextId = 1;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  get snapshot() {
+    return this.dialogs;
+  }
   push(p: PageRequest) {
     this.pushed.push(p);
     return new Promise<unknown>(() => {});
   }
   showDialog(content: DialogContent, { label }: { label: string }) {
     this.dialogs = [...this.dialogs, { id: this.nextId++, content, label }];
-    this.listeners.forEach((l) => l());
+    this.notify();
     return new Promise<unknown>(() => {});
   }
   close(id: number) {
     this.dialogs = this.dialogs.filter((d) => d.id !== id);
-    this.listeners.forEach((l) => l());
+    this.notify();
   }
   pop() {}
   replace() {}
@@ -46,7 +52,7 @@ class TestNav implements NavigatorApi {
 }
 
 function Dialogs({ nav }: { nav: TestNav }) {
-  const dialogs = useSyncExternalStore(nav.subscribe, () => nav.dialogs);
+  const dialogs = useStore(nav, (shown) => shown);
   return dialogs.map((d) => (
     <div key={d.id} role="dialog" aria-label={d.label}>
       {d.content(() => nav.close(d.id))}
