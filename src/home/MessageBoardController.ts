@@ -126,7 +126,7 @@ export class MessageBoardController extends Controller<TickerState> {
    */
   setMessages(next: readonly Message[]): void {
     if (sameMessages(this.shown.messages, next)) return;
-    const shown = this.current;
+    const onShow = this.current;
     // The row goes on from the last whole tick, on the same tick grid.
     const lastTick = this.running ? this.startedAt + this.ticksSince(this.startedAt) * TICK_MS : this.now();
     this.stopCrossing();
@@ -135,11 +135,11 @@ export class MessageBoardController extends Controller<TickerState> {
       this.notify();
       return;
     }
-    const found = shown ? next.findIndex((m) => sameMessage(m, shown)) : -1;
+    const found = onShow ? next.findIndex((m) => sameMessage(m, onShow)) : -1;
     let currentIndex = this.shown.currentIndex;
     if (found >= 0) {
       currentIndex = found;
-    } else if (!shown || currentIndex >= next.length) {
+    } else if (!onShow || currentIndex >= next.length) {
       currentIndex = 0;
       this.from = this.screenWidth ?? 0;
     }
