@@ -7,12 +7,34 @@ export interface BackButton {
 }
 
 const GUARD = "kumrufon-back-guard";
+// How often an open frame's new history entries are looked for: well under a listener's press of back.
+const FRAME_CHECK_MS = 200;
+
+interface FrameWatcher {
+  opened(): void;
+  closed(): void;
+}
+const frameWatchers = new Set<FrameWatcher>();
+
+/**
+ * Says that a frame whose navigations join the app's history is on screen, until the returned function is
+ * called. Its entries sit on top of the app's guard with the guard's own state, so a back there would step
+ * back in the frame: while it is open, a fresh guard follows every entry it adds.
+ */
+export function watchFrameHistory(): () => void {
+  for (const watcher of frameWatchers) watcher.opened();
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    for (const watcher of frameWatchers) watcher.closed();
+  };
+}
 
 /**
  * Guard entries in the session history, numbered: back leaves the newest guard, and the app re-arms while
- * pages remain. A framed page's own navigations join the same history, so once a frame has added entries
- * past the newest guard a fresh guard goes on top: back then closes the page instead of stepping back in the
- * frame.
+ * pages remain. A framed page's own navigations join the same history and share the guard's state, so only
+ * the history's length tells them apart: the newest guard counts only while nothing lies on top of it.
  */
 export function createBrowserBackButton(): BackButton {
   const listeners = new Set<() => void>();
@@ -23,11 +45,17 @@ export function createBrowserBackButton(): BackButton {
   // a closed frame's entries, may take a back without a word to the app. The first arm adds a fresh one.
   let ownGuard = false;
   const onNewestGuard = () => ownGuard && guardOf(history.state) === newest;
+  // A frame's entry committed before its page finished loading, or closed before it did, has no load
+  // event to tell of it: a back from it would land on the guard below without a popstate.
+  const framesAboveGuard = () => history.length > lengthAtGuard;
   const pushGuard = () => {
     newest++;
     ownGuard = true;
     history.pushState({ [GUARD]: newest }, "");
     lengthAtGuard = history.length;
+  };
+  const coverFrameEntries = () => {
+    if (onNewestGuard() && framesAboveGuard()) pushGuard();
   };
   window.addEventListener("popstate", () => {
     if (onNewestGuard()) return;
@@ -37,14 +65,27 @@ export function createBrowserBackButton(): BackButton {
   document.addEventListener(
     "load",
     (e) => {
-      if (e.target instanceof HTMLIFrameElement && onNewestGuard() && history.length > lengthAtGuard)
-        pushGuard();
+      if (e.target instanceof HTMLIFrameElement) coverFrameEntries();
     },
     true,
   );
+  let openFrames = 0;
+  let frameCheck: ReturnType<typeof setInterval> | undefined;
+  frameWatchers.add({
+    opened() {
+      openFrames++;
+      frameCheck ??= setInterval(coverFrameEntries, FRAME_CHECK_MS);
+    },
+    closed() {
+      openFrames = Math.max(0, openFrames - 1);
+      if (openFrames > 0) return;
+      clearInterval(frameCheck);
+      frameCheck = undefined;
+    },
+  });
   return {
     arm() {
-      if (!onNewestGuard()) pushGuard();
+      if (!onNewestGuard() || framesAboveGuard()) pushGuard();
     },
     onBack(listener) {
       listeners.add(listener);
