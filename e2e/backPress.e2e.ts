@@ -4,8 +4,9 @@ import { Menus } from "./fixtures/menus";
 import { withPendingSitePicture } from "./fixtures/slowSite";
 
 const recentlyPlayed = (page: Page) => page.getByRole("heading", { name: "Son Çalanlar" });
-// The system's back as a phone gives it to the page (Playwright's goBack waits for a load that never comes).
-const pressBack = (page: Page) => page.evaluate(() => history.back());
+// The system's back as the page receives it; Playwright's goBack waits for a load that a same-page step never
+// brings. Run after the call returns, since a back that leaves the app ends the page's scripts.
+const pressBack = (page: Page) => page.evaluate(() => void setTimeout(() => history.back()));
 
 async function restartApp(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Uygulamayı Yeniden Başlat" }).click();
@@ -35,6 +36,21 @@ test.describe("one press of back does one visible thing", () => {
     await page.goBack();
     await expect(recentlyPlayed(page)).toHaveCount(0);
     await menus.expectMainScreen();
+  });
+
+  test("after links followed inside the in-app page, back closes it and the next back leaves the app", async ({
+    page,
+  }) => {
+    const menus = new Menus(page);
+    await page.goto("/");
+    await menus.chooseFromMainMenu("Web Sitesi");
+    await menus.expectSiteHome();
+    for (const link of ["Hakkımızda", "Yayın Akışı"]) await followLink(menus, link);
+    await pressBack(page);
+    await menus.expectMainScreen();
+    // The site's pages left behind in the history would each take a press without a visible step.
+    await pressBack(page);
+    await expect(page).toHaveURL("about:blank");
   });
 
   test("offline, back from the in-app page closes it at the first press", async ({ page, context }) => {

@@ -68,4 +68,34 @@ describe("browser back button", () => {
     await popped;
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["its arrow: back on the guard it opened on", false],
+    ["a back: on the entry below that guard", true],
+  ])("once a frame closes by %s, over its entries, without a back action", async (_, byBack) => {
+    vi.useRealTimers();
+    const { createBrowserBackButton, watchFrameHistory } = await load();
+    const back = createBrowserBackButton();
+    const onBack = vi.fn();
+    back.onBack(onBack);
+    const below = history.state as unknown;
+    back.arm();
+    const opening = history.state as unknown;
+    const stop = watchFrameHistory();
+    for (let link = 0; link < 2; link++) {
+      frameNavigates();
+      back.arm();
+    }
+    const step = () => new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    if (byBack) {
+      const closed = step();
+      history.back();
+      await closed;
+    }
+    const dropped = step();
+    stop();
+    await dropped;
+    expect(history.state).toEqual(byBack ? below : opening);
+    expect(onBack).toHaveBeenCalledTimes(byBack ? 1 : 0);
+  });
 });

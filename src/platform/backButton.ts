@@ -9,6 +9,8 @@ export interface BackButton {
 const GUARD = "kumrufon-back-guard";
 // How often an open frame's new history entries are looked for: well under a listener's press of back.
 const FRAME_CHECK_MS = 200;
+// Browsers keep at most this many entries; past it, history.length stops growing.
+const HISTORY_CAP = 50;
 
 interface FrameWatcher {
   opened(): void;
@@ -48,7 +50,10 @@ export function createBrowserBackButton(): BackButton {
   // A frame's entry committed before its page finished loading, or closed before it did, has no load
   // event to tell of it: a back from it would land on the guard below without a popstate.
   const framesAboveGuard = () => history.length > lengthAtGuard;
+  // What lies below the newest guard: where a back from it lands.
+  let belowNewest: number | undefined;
   const pushGuard = () => {
+    belowNewest = guardOf(history.state);
     newest++;
     ownGuard = true;
     history.pushState({ [GUARD]: newest }, "");
@@ -57,7 +62,13 @@ export function createBrowserBackButton(): BackButton {
   const coverFrameEntries = () => {
     if (onNewestGuard() && framesAboveGuard()) pushGuard();
   };
+  // Our own step back over a closed frame's entries is no back action.
+  let ownStep = false;
   window.addEventListener("popstate", () => {
+    if (ownStep) {
+      ownStep = false;
+      return;
+    }
     if (onNewestGuard()) return;
     for (const listener of [...listeners]) listener();
   });
@@ -71,9 +82,35 @@ export function createBrowserBackButton(): BackButton {
   );
   let openFrames = 0;
   let frameCheck: ReturnType<typeof setInterval> | undefined;
+  // The guard the frame opened on, the history's length then, and what lies below that guard.
+  let opening: { guard: number; length: number; below: number | undefined } | undefined;
+  /**
+   * Once the frame is gone its entries only take presses of back without a visible step: go back over
+   * them (and the guards that covered them) to the guard the frame opened on, or, when a back closed it,
+   * to the entry below that guard. Both are the same distance from the end: a back has already stepped
+   * one. At the history's cap its length no longer counts entries, so nothing is done there.
+   */
+  const dropFrameEntries = () => {
+    const from = opening;
+    opening = undefined;
+    if (!from || history.length >= HISTORY_CAP) return;
+    const steps = history.length - from.length;
+    if (steps <= 0) return;
+    const closedByBack = !onNewestGuard();
+    const target = closedByBack ? from.below : from.guard;
+    ownStep = guardOf(history.state) !== target;
+    if (!closedByBack) {
+      // Back on the opening guard, with the dropped entries still ahead of it: the next arm replaces them.
+      newest = from.guard;
+      belowNewest = from.below;
+      lengthAtGuard = from.length;
+    }
+    history.go(-steps);
+  };
   frameWatchers.add({
     opened() {
-      openFrames++;
+      if (openFrames++ === 0 && onNewestGuard())
+        opening = { guard: newest, length: history.length, below: belowNewest };
       frameCheck ??= setInterval(coverFrameEntries, FRAME_CHECK_MS);
     },
     closed() {
@@ -81,6 +118,7 @@ export function createBrowserBackButton(): BackButton {
       if (openFrames > 0) return;
       clearInterval(frameCheck);
       frameCheck = undefined;
+      dropFrameEntries();
     },
   });
   return {
