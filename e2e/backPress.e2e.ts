@@ -1,8 +1,22 @@
+import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures/station";
 import { Menus } from "./fixtures/menus";
+import { withPendingSitePicture } from "./fixtures/slowSite";
 
-const recentlyPlayed = (page: import("@playwright/test").Page) =>
-  page.getByRole("heading", { name: "Son Çalanlar" });
+const recentlyPlayed = (page: Page) => page.getByRole("heading", { name: "Son Çalanlar" });
+// The system's back as the page receives it; Playwright's goBack waits for a load that a same-page step never
+// brings. Run after the call returns, since a back that leaves the app ends the page's scripts.
+const pressBack = (page: Page) => page.evaluate(() => void setTimeout(() => history.back()));
+
+async function restartApp(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Uygulamayı Yeniden Başlat" }).click();
+  await Promise.all([page.waitForEvent("load"), page.getByRole("button", { name: "Evet" }).click()]);
+}
+
+async function followLink(menus: Menus, link: string): Promise<void> {
+  await menus.site().getByRole("link", { name: link, exact: true }).first().click();
+  await expect(menus.site().getByRole("heading", { name: link })).toBeVisible();
+}
 
 test.describe("one press of back does one visible thing", () => {
   test("after links followed inside the in-app page and a restart, back closes Son Çalanlar", async ({
@@ -12,20 +26,31 @@ test.describe("one press of back does one visible thing", () => {
     await page.goto("/");
     await menus.chooseFromMainMenu("Web Sitesi");
     await menus.expectSiteHome();
-    for (const link of ["Hakkımızda", "Yayın Akışı"]) {
-      await menus.site().getByRole("link", { name: link, exact: true }).first().click();
-      await expect(menus.site().getByRole("heading", { name: link })).toBeVisible();
-    }
+    for (const link of ["Hakkımızda", "Yayın Akışı"]) await followLink(menus, link);
     await menus.backArrow().click();
     await menus.expectMainScreen();
 
-    await page.getByRole("button", { name: "Uygulamayı Yeniden Başlat" }).click();
-    await Promise.all([page.waitForEvent("load"), page.getByRole("button", { name: "Evet" }).click()]);
+    await restartApp(page);
     await menus.chooseFromMainMenu("Son Çalanlar");
     await expect(recentlyPlayed(page)).toBeVisible();
     await page.goBack();
     await expect(recentlyPlayed(page)).toHaveCount(0);
     await menus.expectMainScreen();
+  });
+
+  test("after links followed inside the in-app page, back closes it and the next back leaves the app", async ({
+    page,
+  }) => {
+    const menus = new Menus(page);
+    await page.goto("/");
+    await menus.chooseFromMainMenu("Web Sitesi");
+    await menus.expectSiteHome();
+    for (const link of ["Hakkımızda", "Yayın Akışı"]) await followLink(menus, link);
+    await pressBack(page);
+    await menus.expectMainScreen();
+    // The site's pages left behind in the history would each take a press without a visible step.
+    await pressBack(page);
+    await expect(page).toHaveURL("about:blank");
   });
 
   test("offline, back from the in-app page closes it at the first press", async ({ page, context }) => {
@@ -44,5 +69,42 @@ test.describe("one press of back does one visible thing", () => {
     await page.goBack();
     await menus.expectMainScreen();
     await context.setOffline(false);
+  });
+
+  test.describe("while the site's page is still loading", () => {
+    test.beforeEach(async ({ context }) => withPendingSitePicture(context));
+
+    test("back from the in-app page closes it at the first press", async ({ page }) => {
+      const menus = new Menus(page);
+      await page.goto("/");
+      await menus.chooseFromMainMenu("Web Sitesi");
+      await expect(menus.webPageTitle()).toBeVisible();
+      await followLink(menus, "Hakkımızda");
+      // A listener's glance at the page before pressing back.
+      await page.waitForTimeout(600);
+      await pressBack(page);
+      await menus.expectMainScreen();
+    });
+
+    for (const restart of [true, false]) {
+      test(`closed by its arrow at once, then ${restart ? "a restart, " : ""}back closes Son Çalanlar`, async ({
+        page,
+      }) => {
+        const menus = new Menus(page);
+        await page.goto("/");
+        await menus.chooseFromMainMenu("Web Sitesi");
+        await expect(menus.webPageTitle()).toBeVisible();
+        await followLink(menus, "Hakkımızda");
+        await menus.backArrow().click();
+        await menus.expectMainScreen();
+        if (restart) await restartApp(page);
+
+        await menus.chooseFromMainMenu("Son Çalanlar");
+        await expect(recentlyPlayed(page)).toBeVisible();
+        await pressBack(page);
+        await expect(recentlyPlayed(page)).toHaveCount(0);
+        await menus.expectMainScreen();
+      });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { ArrowLeft } from "lucide-react";
-import { settings } from "../platform";
+import { useEffect } from "react";
+import { settings, watchFrameHistory } from "../platform";
 import { IconButton } from "../ui";
 import { useNavigator } from "../ui/navigation";
 import { siteAddress } from "./MainMenu";
@@ -37,6 +38,8 @@ export function WebPage({
   pageUrl = siteAddress(settings.siteOrigin, "/"),
 }: WebPageProps) {
   const nav = useNavigator();
+  // Links inside add the site's pages to the app's history; back must still close the page.
+  useEffect(() => watchFrameHistory(), []);
   return (
     <div className="web-page">
       <header className="web-page__bar">

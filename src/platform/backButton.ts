@@ -7,12 +7,36 @@ export interface BackButton {
 }
 
 const GUARD = "kumrufon-back-guard";
+// How often an open frame's new history entries are looked for: well under a listener's press of back.
+const FRAME_CHECK_MS = 200;
+// Browsers keep at most this many entries; past it, history.length stops growing.
+const HISTORY_CAP = 50;
+
+interface FrameWatcher {
+  opened(): void;
+  closed(): void;
+}
+const frameWatchers = new Set<FrameWatcher>();
+
+/**
+ * Says that a frame whose navigations join the app's history is on screen, until the returned function is
+ * called. Its entries sit on top of the app's guard with the guard's own state, so a back there would step
+ * back in the frame: while it is open, a fresh guard follows every entry it adds.
+ */
+export function watchFrameHistory(): () => void {
+  for (const watcher of frameWatchers) watcher.opened();
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    for (const watcher of frameWatchers) watcher.closed();
+  };
+}
 
 /**
  * Guard entries in the session history, numbered: back leaves the newest guard, and the app re-arms while
- * pages remain. A framed page's own navigations join the same history, so once a frame has added entries
- * past the newest guard a fresh guard goes on top: back then closes the page instead of stepping back in the
- * frame.
+ * pages remain. A framed page's own navigations join the same history and share the guard's state, so only
+ * the history's length tells them apart: the newest guard counts only while nothing lies on top of it.
  */
 export function createBrowserBackButton(): BackButton {
   const listeners = new Set<() => void>();
@@ -23,13 +47,28 @@ export function createBrowserBackButton(): BackButton {
   // a closed frame's entries, may take a back without a word to the app. The first arm adds a fresh one.
   let ownGuard = false;
   const onNewestGuard = () => ownGuard && guardOf(history.state) === newest;
+  // A frame's entry committed before its page finished loading, or closed before it did, has no load
+  // event to tell of it: a back from it would land on the guard below without a popstate.
+  const framesAboveGuard = () => history.length > lengthAtGuard;
+  // What lies below the newest guard: where a back from it lands.
+  let belowNewest: number | undefined;
   const pushGuard = () => {
+    belowNewest = guardOf(history.state);
     newest++;
     ownGuard = true;
     history.pushState({ [GUARD]: newest }, "");
     lengthAtGuard = history.length;
   };
+  const coverFrameEntries = () => {
+    if (onNewestGuard() && framesAboveGuard()) pushGuard();
+  };
+  // Our own step back over a closed frame's entries is no back action.
+  let ownStep = false;
   window.addEventListener("popstate", () => {
+    if (ownStep) {
+      ownStep = false;
+      return;
+    }
     if (onNewestGuard()) return;
     for (const listener of [...listeners]) listener();
   });
@@ -37,14 +76,54 @@ export function createBrowserBackButton(): BackButton {
   document.addEventListener(
     "load",
     (e) => {
-      if (e.target instanceof HTMLIFrameElement && onNewestGuard() && history.length > lengthAtGuard)
-        pushGuard();
+      if (e.target instanceof HTMLIFrameElement) coverFrameEntries();
     },
     true,
   );
+  let openFrames = 0;
+  let frameCheck: ReturnType<typeof setInterval> | undefined;
+  // The guard the frame opened on, the history's length then, and what lies below that guard.
+  let opening: { guard: number; length: number; below: number | undefined } | undefined;
+  /**
+   * Once the frame is gone its entries only take presses of back without a visible step: go back over
+   * them (and the guards that covered them) to the guard the frame opened on, or, when a back closed it,
+   * to the entry below that guard. Both are the same distance from the end: a back has already stepped
+   * one. At the history's cap its length no longer counts entries, so nothing is done there.
+   */
+  const dropFrameEntries = () => {
+    const from = opening;
+    opening = undefined;
+    if (!from || history.length >= HISTORY_CAP) return;
+    const steps = history.length - from.length;
+    if (steps <= 0) return;
+    const closedByBack = !onNewestGuard();
+    const target = closedByBack ? from.below : from.guard;
+    ownStep = guardOf(history.state) !== target;
+    if (!closedByBack) {
+      // Back on the opening guard, with the dropped entries still ahead of it: the next arm replaces them.
+      newest = from.guard;
+      belowNewest = from.below;
+      lengthAtGuard = from.length;
+    }
+    history.go(-steps);
+  };
+  frameWatchers.add({
+    opened() {
+      if (openFrames++ === 0 && onNewestGuard())
+        opening = { guard: newest, length: history.length, below: belowNewest };
+      frameCheck ??= setInterval(coverFrameEntries, FRAME_CHECK_MS);
+    },
+    closed() {
+      openFrames = Math.max(0, openFrames - 1);
+      if (openFrames > 0) return;
+      clearInterval(frameCheck);
+      frameCheck = undefined;
+      dropFrameEntries();
+    },
+  });
   return {
     arm() {
-      if (!onNewestGuard()) pushGuard();
+      if (!onNewestGuard() || framesAboveGuard()) pushGuard();
     },
     onBack(listener) {
       listeners.add(listener);

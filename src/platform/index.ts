@@ -27,6 +27,7 @@ export { whenNearViewport } from "./nearViewport";
 export { lockScreenArtwork, type LockScreenArtwork } from "./lockScreenArtwork";
 export { PANEL_COVER_SIDE } from "./preloadImage";
 export { PlatformProvider, usePlatform } from "./PlatformContext";
+export { watchFrameHistory } from "./backButton";
 export {
   storedData,
   storedInt,
