@@ -2,23 +2,16 @@ import type { AudioPlayer, StreamTabs } from "../platform";
 import { Scheduler } from "../platform/scheduler";
 import { bringsRetryForward, PERIODIC_CHECK_MS, type ListenReason } from "./reconnectPolicy";
 import { StreamConnection } from "./StreamConnection";
+import {
+  describeStream,
+  sameState,
+  type HoldKind,
+  type ListenerIntent,
+  type StreamState,
+} from "./streamState";
+import { StreamTabShare } from "./StreamTabShare";
 
-/**
- * What the listener wants of the stream. Listen: keep it playing, restart it when it drops. Hold: keep it
- * silent (a pause or stop). Lent to a game: silent unless the game asks for it, until the game gives it back.
- */
-export type ListenerIntent = "listen" | "hold" | "lentToGame";
-
-/** The stream as the listener would describe it; `forGame` marks a stream a game plays during its round. */
-export type StreamState =
-  | { kind: "idle"; forGame: boolean }
-  | { kind: "opening"; forGame: boolean }
-  | { kind: "playing"; forGame: boolean }
-  | { kind: "retrying"; attempt: number; dueAt: number; forGame: boolean }
-  | { kind: "held" }
-  | { kind: "lent" }
-  /** Another tab of the app took the stream: this one holds it until the listener takes it back. */
-  | { kind: "elsewhere" };
+export type { HoldKind, ListenerIntent, StreamState } from "./streamState";
 
 export interface StreamSessionDeps {
   player: AudioPlayer;
@@ -37,10 +30,6 @@ export interface StreamSessionDeps {
 
 const done = Promise.resolve();
 
-function sameState(a: StreamState, b: StreamState): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
 /**
  * The live stream's one owner: it opens, holds and lends it; its connection alone decides when a try is
  * due. Every trigger that may bring the stream back calls `ensureListening`, which acts only while the
@@ -55,13 +44,9 @@ export class StreamSession {
   #gameVolume: number | null | undefined = undefined;
   /** The sleep timer ran out while a game had the stream: the game hands back a held radio. */
   #sleptDuringLoan = false;
+  #heldAs: HoldKind = "stopped";
   #shownState: StreamState = { kind: "idle", forGame: false };
-  /** Another tab took the stream after this one last did. */
-  #elsewhere = false;
-  /** The listener started the stream here: once it plays, the other tabs are told to hold theirs. */
-  #takePending = false;
-  readonly #stopTabWatch: () => void;
-  readonly #stopReleaseWatch: () => void;
+  readonly #tabs: StreamTabShare;
   #disposed = false;
 
   constructor(deps: StreamSessionDeps) {
@@ -74,17 +59,24 @@ export class StreamSession {
       random: deps.random,
       onChange: deps.onChange,
       onPlaying: () => {
-        this.#claimOnceTaken();
+        this.#tabs.claimIfTaking();
         deps.onPlaying();
       },
     });
     this.#scheduler.every(PERIODIC_CHECK_MS, () => void this.ensureListening("periodic"));
-    this.#stopTabWatch = deps.tabs.onTakenElsewhere(() => void this.#yieldToOtherTab());
-    this.#stopReleaseWatch = deps.tabs.onReleasedElsewhere(() => this.#otherTabGone());
+    this.#tabs = new StreamTabShare(deps.tabs, {
+      takenElsewhere: () => void this.#yieldToOtherTab(),
+      releasedElsewhere: () => this.#otherTabGone(),
+    });
   }
 
   get intent(): ListenerIntent {
     return this.#intent;
+  }
+
+  /** While the stream is held: whether the listener paused or stopped it. */
+  get heldAs(): HoldKind {
+    return this.#heldAs;
   }
 
   get isPlaying(): boolean {
@@ -93,7 +85,12 @@ export class StreamSession {
 
   /** The same object until the state changes, so a screen can select it as it is. */
   get state(): StreamState {
-    const next = this.#describe();
+    const next = describeStream(
+      this.#intent,
+      this.#shouldSound,
+      this.#tabs.isElsewhere,
+      this.#connection.state,
+    );
     if (!sameState(this.#shownState, next)) this.#shownState = next;
     return this.#shownState;
   }
@@ -134,19 +131,19 @@ export class StreamSession {
   async play(): Promise<void> {
     if (this.#intent === "lentToGame" || this.#disposed) return;
     this.#intent = "listen";
-    this.#takeFromOtherTabs();
+    this.#tabs.take();
     await this.#connection.open();
   }
 
   /** The listener holds the stream: it stays silent until they play again. */
   async pause(): Promise<void> {
-    this.#holdUnlessLent();
+    this.#holdUnlessLent("paused");
     await this.#connection.pause();
   }
 
   /** The listener stops the stream ("Durdur"): held like a pause, and its connection closes. */
   async stop(): Promise<void> {
-    this.#holdUnlessLent();
+    this.#holdUnlessLent("stopped");
     await this.#connection.stop();
   }
 
@@ -161,7 +158,7 @@ export class StreamSession {
     if (this.#disposed) return;
     if (this.#intent === "lentToGame" && !this.#endLoan()) return;
     this.#intent = "listen";
-    this.#takeFromOtherTabs();
+    this.#tabs.take();
     await this.#connection.restart();
   }
 
@@ -180,7 +177,7 @@ export class StreamSession {
     if (this.#intent !== "lentToGame") return;
     const playedForGame = this.playsForGame;
     // Another tab plays meanwhile: the hand-back leaves it there, this tab still says so.
-    if (!this.#endLoan() || this.#elsewhere) return;
+    if (!this.#endLoan() || this.#tabs.isElsewhere) return;
     if (playedForGame && this.#connection.state.kind !== "idle") await this.#connection.applyVolume();
     else await this.#connection.open();
   }
@@ -189,7 +186,7 @@ export class StreamSession {
   async playForGame(volume?: number): Promise<void> {
     if (this.#intent !== "lentToGame" || this.#disposed) return;
     this.#gameVolume = volume ?? null;
-    this.#takeFromOtherTabs();
+    this.#tabs.take();
     if (this.#connection.state.kind === "idle") await this.#connection.open();
     else await this.#connection.applyVolume();
   }
@@ -210,6 +207,7 @@ export class StreamSession {
 
   /** The sleep timer's end: held as after a stop, also a stream a game plays; a later hand-back keeps it held. */
   async fallAsleep(): Promise<void> {
+    this.#heldAs = "stopped";
     if (this.#intent !== "lentToGame") return this.stop();
     this.#sleptDuringLoan = true;
     this.#gameVolume = undefined;
@@ -220,32 +218,17 @@ export class StreamSession {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#scheduler.disposeAll();
-    this.#stopTabWatch();
-    this.#stopReleaseWatch();
+    this.#tabs.dispose();
     this.#connection.dispose();
   }
 
   get #shouldSound(): boolean {
-    return !this.#elsewhere && (this.#intent === "listen" || this.playsForGame);
-  }
-
-  /** The listener starts the stream here; the other tabs hold theirs once it plays (a refused start takes nothing). */
-  #takeFromOtherTabs(): void {
-    this.#elsewhere = false;
-    this.#takePending = true;
-  }
-
-  #claimOnceTaken(): void {
-    if (!this.#takePending) return;
-    this.#takePending = false;
-    this.#deps.tabs.claim();
+    return !this.#tabs.isElsewhere && (this.#intent === "listen" || this.playsForGame);
   }
 
   /** Another tab took the stream: this one falls silent and closes its connection, whatever it did. */
   async #yieldToOtherTab(): Promise<void> {
     if (this.#disposed) return;
-    this.#elsewhere = true;
-    this.#takePending = false;
     // A game's radio falls silent too, and its button shows it off.
     this.#gameVolume = undefined;
     await this.#connection.stop();
@@ -253,23 +236,15 @@ export class StreamSession {
 
   /** The tab that had the stream has gone: this one is held as after a pause, and no longer says "elsewhere". */
   #otherTabGone(): void {
-    if (!this.#elsewhere || this.#disposed) return;
-    this.#elsewhere = false;
+    if (this.#disposed) return;
     this.#holdUnlessLent();
     this.#deps.onChange();
   }
 
-  #describe(): StreamState {
-    if (this.#elsewhere) return { kind: "elsewhere" };
-    if (!this.#shouldSound) return this.#intent === "hold" ? { kind: "held" } : { kind: "lent" };
-    const forGame = this.#intent === "lentToGame";
-    const c = this.#connection.state;
-    if (c.kind === "retrying") return { kind: "retrying", attempt: c.attempt, dueAt: c.dueAt, forGame };
-    return { kind: c.kind, forGame };
-  }
-
-  #holdUnlessLent(): void {
-    if (this.#intent !== "lentToGame") this.#intent = "hold";
+  #holdUnlessLent(as?: HoldKind): void {
+    if (this.#intent === "lentToGame") return;
+    this.#intent = "hold";
+    if (as) this.#heldAs = as;
   }
 
   /** Ends a loan to a game; true when the listener listens again, false when the radio stays held. */
