@@ -1,5 +1,6 @@
 import type { Platform, RemoteStatus } from "../platform";
 import { debugLog } from "../platform/log";
+import { Store } from "../platform/store";
 import { storedData } from "../platform/storedData";
 import { defaultStreamUrl } from "./addresses";
 import { RadioParts, type RadioStateOptions } from "./RadioParts";
@@ -21,7 +22,7 @@ export const VOLUME_KEY = storedData.volume.key;
  * poller, the song library, the sleep timer, the lock-screen mirror, the volume, the network watch and cast.
  * It alone starts, holds or lends the stream. Every change a screen shows ends with notify().
  */
-export class RadioState implements RadioSnapshot {
+export class RadioState extends Store<RadioSnapshot> implements RadioSnapshot {
   readonly streamUrl: string;
   /** Counts down to a hold of the radio; lives as long as the model, across pages and the background. */
   readonly sleepTimer: SleepTimer;
@@ -29,10 +30,10 @@ export class RadioState implements RadioSnapshot {
   readonly startup: Promise<void>;
 
   private readonly parts: RadioParts;
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
 
   constructor(platform: Platform, options: RadioStateOptions = {}) {
+    super();
     this.streamUrl = options.streamUrl ?? defaultStreamUrl;
     this.parts = new RadioParts(platform, this.streamUrl, options, {
       changed: () => this.notify(),
@@ -49,6 +50,14 @@ export class RadioState implements RadioSnapshot {
   }
 
   // ---- what the screens read (documented in RadioSnapshot) ----
+
+  /**
+   * The model itself, read-only: the selectors pick values from it at every read, so a copy per change
+   * would only cost (the stream's state and the lists already keep their identity until they change).
+   */
+  get snapshot(): RadioSnapshot {
+    return this;
+  }
 
   get isPlaying(): boolean {
     return this.parts.stream.isPlaying;
@@ -122,15 +131,11 @@ export class RadioState implements RadioSnapshot {
     return this.parts.volume.isMuted;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  notify(): void {
+  /** Every change the screens show; the lock screen follows it too. */
+  override notify(): void {
     if (this.disposed) return;
     this.parts.lockScreen.show(this.currentSong, this.isPlaying);
-    for (const listener of [...this.listeners]) listener();
+    super.notify();
   }
 
   // ---- the stream ----
@@ -233,6 +238,6 @@ export class RadioState implements RadioSnapshot {
     if (this.disposed) return;
     this.disposed = true;
     this.parts.dispose();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }
