@@ -118,7 +118,7 @@ export class RadioParts {
     this.sleepTimer.dispose();
     this.network.dispose();
     this.volume.dispose();
-    this.player.release().catch((e: unknown) => debugLog(`❌ Player release hatası: ${String(e)}`));
+    this.player.release().catch((e: unknown) => debugLog(`❌ Oynatıcı bırakılamadı: ${String(e)}`));
   }
 
   private async playAtStart(): Promise<void> {
