@@ -18,7 +18,6 @@ export interface NowPlayingDeps {
   random: RandomSource;
   infoUrl: string;
   placeholderUrl: string;
-  /** A change the screens show. */
   onChange(): void;
   /** A new song is current; the history records it (and may reject when it cannot be stored). */
   onNewSong(song: Song): Promise<void>;

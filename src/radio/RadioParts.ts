@@ -21,7 +21,6 @@ export interface RadioStateOptions {
 
 /** What the parts ask of the model that owns them. */
 export interface RadioOwner {
-  /** A change the screens show. */
   changed(): void;
   isDisposed(): boolean;
   play(): Promise<void>;

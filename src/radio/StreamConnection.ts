@@ -59,7 +59,6 @@ export class StreamConnection {
     return Math.max(0, this.lastOpenAt + MIN_OPEN_GAP_MS - Date.now());
   }
 
-  /** The opening under way, if any. */
   get opening(): Promise<void> | null {
     return this.pendingOpen;
   }

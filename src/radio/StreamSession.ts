@@ -22,9 +22,7 @@ export interface StreamSessionDeps {
   random(): number;
   /** The listener's volume as the player should run it (0 while muted). */
   listenerVolume(): number;
-  /** A change the screens show. */
   onChange(): void;
-  /** The stream has started playing. */
   onPlaying(): void;
 }
 
@@ -105,7 +103,6 @@ export class StreamSession {
     return this.listenerIntent === "lentToGame" && this.gameVolume !== undefined;
   }
 
-  /** The volume the player should run at now. */
   playerVolume(): number {
     return this.playsForGame && this.gameVolume != null ? this.gameVolume : this.deps.listenerVolume();
   }

@@ -3,7 +3,6 @@ import type { StreamTabs } from "../platform";
 export interface TabShareEvents {
   /** Another tab took the stream: this one falls silent, whatever it did. */
   takenElsewhere(): void;
-  /** The tab that had the stream has gone. */
   releasedElsewhere(): void;
 }
 
