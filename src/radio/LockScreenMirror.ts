@@ -15,10 +15,10 @@ const ACTIONS = ["play", "pause", "stop"] as const;
 
 /** Mirrors the model onto the lock screen: the song, whether it plays, and its three buttons. */
 export class LockScreenMirror {
-  #shown: { song: Song; playing: boolean } | null = null;
-  #offered = false;
+  private shown: { song: Song; playing: boolean } | null = null;
+  private offered = false;
   /** After "Durdur" nothing shows until the stream plays again. */
-  #dismissed = false;
+  private dismissed = false;
 
   constructor(
     private readonly port: LockScreen,
@@ -27,11 +27,11 @@ export class LockScreenMirror {
 
   /** Called at every change of the model; writes to the port only what differs. */
   show(song: Song, playing: boolean): void {
-    if (this.#dismissed && !playing) return;
-    this.#dismissed = false;
+    if (this.dismissed && !playing) return;
+    this.dismissed = false;
     try {
-      this.#offerActions();
-      const shown = this.#shown;
+      this.offerActions();
+      const shown = this.shown;
       if (shown && shown.song === song && shown.playing === playing) return;
       if (!shown || shown.song !== song) {
         // The lock screen shows the texts as the panel does: bounded.
@@ -40,7 +40,7 @@ export class LockScreenMirror {
         this.port.setMetadata({ title, artist, artUrl: song.artUrl });
       }
       this.port.setPlaybackState(playing ? "playing" : "paused");
-      this.#shown = { song, playing };
+      this.shown = { song, playing };
     } catch (e) {
       debugLog(`❌ Medya bilgisi güncellenemedi: ${String(e)}`);
     }
@@ -48,11 +48,11 @@ export class LockScreenMirror {
 
   /** Clears the lock screen and takes its buttons away. */
   dismiss(): void {
-    this.#dismissed = true;
-    this.#shown = null;
+    this.dismissed = true;
+    this.shown = null;
     try {
       for (const action of ACTIONS) this.port.setActionHandler(action, null);
-      this.#offered = false;
+      this.offered = false;
       this.port.setMetadata(null);
       this.port.setPlaybackState("none");
     } catch (e) {
@@ -60,9 +60,9 @@ export class LockScreenMirror {
     }
   }
 
-  #offerActions(): void {
-    if (this.#offered) return;
-    this.#offered = true;
+  private offerActions(): void {
+    if (this.offered) return;
+    this.offered = true;
     const run = (action: string, step: () => Promise<void>) => () =>
       void step().catch((e: unknown) => debugLog(`❌ Medya eylemi hatası (${action}): ${String(e)}`));
     this.port.setActionHandler(

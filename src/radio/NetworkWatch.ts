@@ -2,35 +2,35 @@ import type { AppLifecycle } from "../platform";
 
 /** Whether the browser reports a network, and the moment it comes back (when the stream may resume). */
 export class NetworkWatch {
-  #online: boolean;
-  readonly #stopBackWatch: () => void;
-  readonly #stopGoneWatch: () => void;
+  private online: boolean;
+  private readonly stopBackWatch: () => void;
+  private readonly stopGoneWatch: () => void;
 
   constructor(
     lifecycle: AppLifecycle,
     private readonly onChange: () => void,
     onBack: () => void,
   ) {
-    this.#online = lifecycle.isOnline();
-    this.#stopBackWatch = lifecycle.onNetworkBack(() => {
-      this.#setOnline(true);
+    this.online = lifecycle.isOnline();
+    this.stopBackWatch = lifecycle.onNetworkBack(() => {
+      this.setOnline(true);
       onBack();
     });
-    this.#stopGoneWatch = lifecycle.onNetworkGone(() => this.#setOnline(false));
+    this.stopGoneWatch = lifecycle.onNetworkGone(() => this.setOnline(false));
   }
 
   get isOnline(): boolean {
-    return this.#online;
+    return this.online;
   }
 
-  #setOnline(online: boolean): void {
-    if (this.#online === online) return;
-    this.#online = online;
+  private setOnline(online: boolean): void {
+    if (this.online === online) return;
+    this.online = online;
     this.onChange();
   }
 
   dispose(): void {
-    this.#stopBackWatch();
-    this.#stopGoneWatch();
+    this.stopBackWatch();
+    this.stopGoneWatch();
   }
 }

@@ -18,7 +18,6 @@ export interface NowPlayingDeps {
   random: RandomSource;
   infoUrl: string;
   placeholderUrl: string;
-  /** A change the screens show. */
   onChange(): void;
   /** A new song is current; the history records it (and may reject when it cannot be stored). */
   onNewSong(song: Song): Promise<void>;
@@ -29,76 +28,74 @@ export class NowPlayingPoller {
   currentSong: Song;
   listenerCount = 0;
   fakeOffset: number;
-  readonly #deps: NowPlayingDeps;
-  readonly #scheduler = new Scheduler();
-  #pollTimer: TimerHandle | null = null;
+  private readonly deps: NowPlayingDeps;
+  private readonly scheduler = new Scheduler();
+  private pollTimer: TimerHandle | null = null;
   /** The request under way: a tick or a play meanwhile does not send another. */
-  #request: Promise<void> | null = null;
+  private request: Promise<void> | null = null;
 
   constructor(deps: NowPlayingDeps) {
-    this.#deps = deps;
+    this.deps = deps;
     this.currentSong = new Song("Bilinmiyor", "Yükleniyor...", deps.placeholderUrl);
     this.fakeOffset = deps.random.nextInt(101) + FAKE_OFFSET_MIN;
   }
 
   /** Polls at once and then every 10 s; a call restarts the period. */
   restart(): void {
-    this.#scheduler.cancel(this.#pollTimer);
-    this.#pollTimer = this.#scheduler.every(METADATA_PERIOD_MS, () => void this.fetch());
+    this.scheduler.cancel(this.pollTimer);
+    this.pollTimer = this.scheduler.every(METADATA_PERIOD_MS, () => void this.fetch());
     void this.fetch();
   }
 
   startOffsetDrift(): void {
-    this.#scheduler.every(FAKE_OFFSET_PERIOD_MS, () => {
-      const next = this.fakeOffset + (this.#deps.random.nextBool() ? 3 : -1);
+    this.scheduler.every(FAKE_OFFSET_PERIOD_MS, () => {
+      const next = this.fakeOffset + (this.deps.random.nextBool() ? 3 : -1);
       this.fakeOffset = Math.min(FAKE_OFFSET_MAX, Math.max(FAKE_OFFSET_MIN, next));
-      this.#deps.onChange();
+      this.deps.onChange();
       debugLog(`📡 Fake offset güncellendi: ${this.fakeOffset}`);
     });
   }
 
   /** One poll; while one is under way, another call shares it instead of piling up on the host. */
   fetch(): Promise<void> {
-    this.#request ??= this.#pollOnce().finally(() => (this.#request = null));
-    return this.#request;
+    this.request ??= this.pollOnce().finally(() => (this.request = null));
+    return this.request;
   }
 
   dispose(): void {
-    this.#scheduler.disposeAll();
+    this.scheduler.disposeAll();
   }
 
-  async #pollOnce(): Promise<void> {
+  private async pollOnce(): Promise<void> {
     try {
-      const response = await this.#deps.http.get(this.#deps.infoUrl);
-      if (this.#scheduler.disposed) return;
+      const response = await this.deps.http.get(this.deps.infoUrl);
+      if (this.scheduler.disposed) return;
       if (response.status !== 200) {
         debugLog(`⚠️ Metadata isteği başarısız: HTTP ${response.status}`);
         return;
       }
       const document = parseJson(decodeBody(response.body, response.contentType));
       if (!(document instanceof Map)) throw new TypeError("the answer is not a JSON object");
-      const candidate = songFromInfo(document, this.#deps.placeholderUrl, Date.now());
+      const candidate = songFromInfo(document, this.deps.placeholderUrl, Date.now());
       if (candidate.title !== this.currentSong.title || candidate.artist !== this.currentSong.artist) {
         // A history that cannot be stored must not cost the same answer's listener figure.
-        await this.#recordNewSong(candidate).catch((e: unknown) =>
-          debugLog(`⚠️ Metadata hatası: ${text(e)}`),
-        );
+        await this.recordNewSong(candidate).catch((e: unknown) => debugLog(`⚠️ Metadata hatası: ${text(e)}`));
       }
       const n = extractListenersFromData(document);
       if (n >= 0 && n !== this.listenerCount) {
         debugLog(`📡 Gerçek dinleyici sayısı güncellendi: ${n}`);
         this.listenerCount = n;
-        this.#deps.onChange();
+        this.deps.onChange();
       }
     } catch (e) {
       debugLog(`⚠️ Metadata hatası: ${text(e)}`);
     }
   }
 
-  async #recordNewSong(heard: Song): Promise<void> {
+  private async recordNewSong(heard: Song): Promise<void> {
     const song = heard.withPlayedAt(Date.now());
     debugLog(`🎶 Yeni şarkı: ${song.artist} - ${song.title}`);
     this.currentSong = song;
-    await this.#deps.onNewSong(song);
+    await this.deps.onNewSong(song);
   }
 }

@@ -1,6 +1,7 @@
 import type { TimerHandle } from "../platform";
 import { debugLog } from "../platform/log";
 import { Scheduler } from "../platform/scheduler";
+import { Store } from "../platform/store";
 
 /** The durations the dialog offers, in minutes. */
 export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60, 90] as const;
@@ -11,6 +12,12 @@ const FADE_MS = 30_000;
 const FADE_STEP_MS = 250;
 // A test build's tiny scale must not turn the ticks into a busy loop.
 const SHORTEST_TICK_MS = 16;
+
+/** What the chip and the dialog show, as of the last update. */
+export interface SleepTimerSnapshot {
+  readonly isRunning: boolean;
+  readonly remainingMinutes: number;
+}
 
 export interface SleepTimerOptions {
   /** Sets the player's own volume; the slider and the stored volume are not touched. */
@@ -29,9 +36,8 @@ export interface SleepTimerOptions {
  * radio model, so it keeps going across pages and in the background; it is not stored.
  * Time left is read from the clock, so ticks a background page delays do not stretch it.
  */
-export class SleepTimer {
+export class SleepTimer extends Store<SleepTimerSnapshot> {
   private readonly scheduler = new Scheduler();
-  private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly minuteMs: number;
   private readonly fadeMs: number;
@@ -40,10 +46,10 @@ export class SleepTimer {
   private endsAt: number | null = null;
   private ticker: TimerHandle | null = null;
   private fading = false;
-  private shownMinutes = 0;
-  private version = 0;
+  private shown: SleepTimerSnapshot = { isRunning: false, remainingMinutes: 0 };
 
   constructor(private readonly options: SleepTimerOptions) {
+    super();
     const scale = options.timeScale ?? 1;
     this.now = options.now ?? (() => Date.now());
     this.minuteMs = MINUTE_MS * scale;
@@ -65,15 +71,10 @@ export class SleepTimer {
     return Math.ceil(this.remainingMs / this.minuteMs);
   }
 
-  /** Changes with every update; views read it as their snapshot. */
-  get snapshot(): number {
-    return this.version;
+  /** A new object with every update. */
+  get snapshot(): SleepTimerSnapshot {
+    return this.shown;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Starts (or starts over) a countdown of the given minutes. */
   start(minutes: number): void {
@@ -94,7 +95,7 @@ export class SleepTimer {
 
   dispose(): void {
     this.scheduler.disposeAll();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   private tick(): void {
@@ -111,7 +112,7 @@ export class SleepTimer {
       }
       this.setPlayerVolume(this.options.settingVolume() * (left / this.fadeMs));
     }
-    if (this.remainingMinutes !== this.shownMinutes) this.notify();
+    if (this.remainingMinutes !== this.shown.remainingMinutes) this.notify();
   }
 
   private async finish(): Promise<void> {
@@ -146,10 +147,9 @@ export class SleepTimer {
     }
   }
 
-  private notify(): void {
+  protected override notify(): void {
     if (this.scheduler.disposed) return;
-    this.shownMinutes = this.remainingMinutes;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.shown = { isRunning: this.isRunning, remainingMinutes: this.remainingMinutes };
+    super.notify();
   }
 }

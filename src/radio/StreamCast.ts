@@ -10,7 +10,7 @@ const text = (e: unknown) => String(e);
  * a screen watches (the browser's discovery costs battery).
  */
 export class StreamCast {
-  #status: RemoteStatus = NO_REMOTE;
+  private current: RemoteStatus = NO_REMOTE;
 
   constructor(
     private readonly remote: RemotePlayback | undefined,
@@ -19,19 +19,19 @@ export class StreamCast {
 
   /** Whether a device can take the stream, and where it plays; the same object until it changes. */
   get status(): RemoteStatus {
-    return this.#status;
+    return this.current;
   }
 
   /** Looks for devices until the returned stop; without remote playback there is nothing to show. */
   watch(): () => void {
     if (!this.remote) return () => {};
     const stop = this.remote.watch((status) => {
-      this.#status = status;
+      this.current = status;
       this.onChange();
     });
     return () => {
       stop();
-      this.#status = NO_REMOTE;
+      this.current = NO_REMOTE;
       this.onChange();
     };
   }

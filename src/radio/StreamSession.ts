@@ -2,23 +2,16 @@ import type { AudioPlayer, StreamTabs } from "../platform";
 import { Scheduler } from "../platform/scheduler";
 import { bringsRetryForward, PERIODIC_CHECK_MS, type ListenReason } from "./reconnectPolicy";
 import { StreamConnection } from "./StreamConnection";
+import {
+  describeStream,
+  sameState,
+  type HoldKind,
+  type ListenerIntent,
+  type StreamState,
+} from "./streamState";
+import { StreamTabShare } from "./StreamTabShare";
 
-/**
- * What the listener wants of the stream. Listen: keep it playing, restart it when it drops. Hold: keep it
- * silent (a pause or stop). Lent to a game: silent unless the game asks for it, until the game gives it back.
- */
-export type ListenerIntent = "listen" | "hold" | "lentToGame";
-
-/** The stream as the listener would describe it; `forGame` marks a stream a game plays during its round. */
-export type StreamState =
-  | { kind: "idle"; forGame: boolean }
-  | { kind: "opening"; forGame: boolean }
-  | { kind: "playing"; forGame: boolean }
-  | { kind: "retrying"; attempt: number; dueAt: number; forGame: boolean }
-  | { kind: "held" }
-  | { kind: "lent" }
-  /** Another tab of the app took the stream: this one holds it until the listener takes it back. */
-  | { kind: "elsewhere" };
+export type { HoldKind, ListenerIntent, StreamState } from "./streamState";
 
 export interface StreamSessionDeps {
   player: AudioPlayer;
@@ -29,17 +22,11 @@ export interface StreamSessionDeps {
   random(): number;
   /** The listener's volume as the player should run it (0 while muted). */
   listenerVolume(): number;
-  /** A change the screens show. */
   onChange(): void;
-  /** The stream has started playing. */
   onPlaying(): void;
 }
 
 const done = Promise.resolve();
-
-function sameState(a: StreamState, b: StreamState): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
 
 /**
  * The live stream's one owner: it opens, holds and lends it; its connection alone decides when a try is
@@ -47,70 +34,77 @@ function sameState(a: StreamState, b: StreamState): boolean {
  * stream should sound and nothing plays, opens or is already scheduled.
  */
 export class StreamSession {
-  readonly #deps: StreamSessionDeps;
-  readonly #scheduler = new Scheduler();
-  readonly #connection: StreamConnection;
-  #intent: ListenerIntent = "listen";
+  private readonly deps: StreamSessionDeps;
+  private readonly scheduler = new Scheduler();
+  private readonly connection: StreamConnection;
+  private listenerIntent: ListenerIntent = "listen";
   /** While lent: undefined when the game keeps it silent, else the volume the game plays it at (null: the listener's). */
-  #gameVolume: number | null | undefined = undefined;
+  private gameVolume: number | null | undefined = undefined;
   /** The sleep timer ran out while a game had the stream: the game hands back a held radio. */
-  #sleptDuringLoan = false;
-  #shownState: StreamState = { kind: "idle", forGame: false };
-  /** Another tab took the stream after this one last did. */
-  #elsewhere = false;
-  /** The listener started the stream here: once it plays, the other tabs are told to hold theirs. */
-  #takePending = false;
-  readonly #stopTabWatch: () => void;
-  readonly #stopReleaseWatch: () => void;
-  #disposed = false;
+  private sleptDuringLoan = false;
+  private holdKind: HoldKind = "stopped";
+  private shownState: StreamState = { kind: "idle", forGame: false };
+  private readonly tabs: StreamTabShare;
+  private disposed = false;
 
   constructor(deps: StreamSessionDeps) {
-    this.#deps = deps;
-    this.#connection = new StreamConnection({
+    this.deps = deps;
+    this.connection = new StreamConnection({
       player: deps.player,
       streamUrl: deps.streamUrl,
       volume: () => this.playerVolume(),
-      wanted: () => this.#shouldSound,
+      wanted: () => this.shouldSound,
       random: deps.random,
       onChange: deps.onChange,
       onPlaying: () => {
-        this.#claimOnceTaken();
+        this.tabs.claimIfTaking();
         deps.onPlaying();
       },
     });
-    this.#scheduler.every(PERIODIC_CHECK_MS, () => void this.ensureListening("periodic"));
-    this.#stopTabWatch = deps.tabs.onTakenElsewhere(() => void this.#yieldToOtherTab());
-    this.#stopReleaseWatch = deps.tabs.onReleasedElsewhere(() => this.#otherTabGone());
+    this.scheduler.every(PERIODIC_CHECK_MS, () => void this.ensureListening("periodic"));
+    this.tabs = new StreamTabShare(deps.tabs, {
+      takenElsewhere: () => void this.yieldToOtherTab(),
+      releasedElsewhere: () => this.otherTabGone(),
+    });
   }
 
   get intent(): ListenerIntent {
-    return this.#intent;
+    return this.listenerIntent;
+  }
+
+  /** While the stream is held: whether the listener paused or stopped it. */
+  get heldAs(): HoldKind {
+    return this.holdKind;
   }
 
   get isPlaying(): boolean {
-    return this.#connection.state.kind === "playing";
+    return this.connection.state.kind === "playing";
   }
 
   /** The same object until the state changes, so a screen can select it as it is. */
   get state(): StreamState {
-    const next = this.#describe();
-    if (!sameState(this.#shownState, next)) this.#shownState = next;
-    return this.#shownState;
+    const next = describeStream(
+      this.listenerIntent,
+      this.shouldSound,
+      this.tabs.isElsewhere,
+      this.connection.state,
+    );
+    if (!sameState(this.shownState, next)) this.shownState = next;
+    return this.shownState;
   }
 
   /** The stream should sound and nothing plays, opens or is scheduled: a trigger would open it now. */
   get needsListening(): boolean {
-    return this.#shouldSound && this.#connection.state.kind === "idle" && !this.#disposed;
+    return this.shouldSound && this.connection.state.kind === "idle" && !this.disposed;
   }
 
   /** The game asked for the stream during its round. */
   get playsForGame(): boolean {
-    return this.#intent === "lentToGame" && this.#gameVolume !== undefined;
+    return this.listenerIntent === "lentToGame" && this.gameVolume !== undefined;
   }
 
-  /** The volume the player should run at now. */
   playerVolume(): number {
-    return this.playsForGame && this.#gameVolume != null ? this.#gameVolume : this.#deps.listenerVolume();
+    return this.playsForGame && this.gameVolume != null ? this.gameVolume : this.deps.listenerVolume();
   }
 
   /**
@@ -119,35 +113,35 @@ export class StreamSession {
    * coming back to the foreground and the first gesture bring a scheduled try forward, once.
    */
   ensureListening(reason: ListenReason): Promise<void> {
-    if (!this.#shouldSound || this.#disposed) return done;
-    const c = this.#connection.state;
-    if (c.kind === "opening") return this.#connection.opening ?? done;
+    if (!this.shouldSound || this.disposed) return done;
+    const c = this.connection.state;
+    if (c.kind === "opening") return this.connection.opening ?? done;
     if (c.kind === "playing") return done;
     if (c.kind === "retrying") {
       if (!bringsRetryForward(reason) || c.broughtForward) return done;
-      return this.#connection.openSoon(true);
+      return this.connection.openSoon(true);
     }
-    return this.#connection.openSoon();
+    return this.connection.openSoon();
   }
 
   /** The listener asks for the stream; refused while it is lent to a game. */
   async play(): Promise<void> {
-    if (this.#intent === "lentToGame" || this.#disposed) return;
-    this.#intent = "listen";
-    this.#takeFromOtherTabs();
-    await this.#connection.open();
+    if (this.listenerIntent === "lentToGame" || this.disposed) return;
+    this.listenerIntent = "listen";
+    this.tabs.take();
+    await this.connection.open();
   }
 
   /** The listener holds the stream: it stays silent until they play again. */
   async pause(): Promise<void> {
-    this.#holdUnlessLent();
-    await this.#connection.pause();
+    this.holdUnlessLent("paused");
+    await this.connection.pause();
   }
 
   /** The listener stops the stream ("Durdur"): held like a pause, and its connection closes. */
   async stop(): Promise<void> {
-    this.#holdUnlessLent();
-    await this.#connection.stop();
+    this.holdUnlessLent("stopped");
+    await this.connection.stop();
   }
 
   /** Decides on isPlaying as it is now; resuming always reopens the live stream. */
@@ -158,18 +152,18 @@ export class StreamSession {
 
   /** "Yeniden Başlat": the listener listens, on a fresh connection. */
   async refresh(): Promise<void> {
-    if (this.#disposed) return;
-    if (this.#intent === "lentToGame" && !this.#endLoan()) return;
-    this.#intent = "listen";
-    this.#takeFromOtherTabs();
-    await this.#connection.restart();
+    if (this.disposed) return;
+    if (this.listenerIntent === "lentToGame" && !this.endLoan()) return;
+    this.listenerIntent = "listen";
+    this.tabs.take();
+    await this.connection.restart();
   }
 
   /** A game takes the stream: it stops, and every play is refused until the stream is taken back. */
   async lendToGame(): Promise<void> {
-    this.#intent = "lentToGame";
-    this.#gameVolume = undefined;
-    await this.#connection.stop();
+    this.listenerIntent = "lentToGame";
+    this.gameVolume = undefined;
+    await this.connection.stop();
   }
 
   /**
@@ -177,107 +171,85 @@ export class StreamSession {
    * A stream the game played goes on, at the listener's volume.
    */
   async takeBackFromGame(): Promise<void> {
-    if (this.#intent !== "lentToGame") return;
+    if (this.listenerIntent !== "lentToGame") return;
     const playedForGame = this.playsForGame;
     // Another tab plays meanwhile: the hand-back leaves it there, this tab still says so.
-    if (!this.#endLoan() || this.#elsewhere) return;
-    if (playedForGame && this.#connection.state.kind !== "idle") await this.#connection.applyVolume();
-    else await this.#connection.open();
+    if (!this.endLoan() || this.tabs.isElsewhere) return;
+    if (playedForGame && this.connection.state.kind !== "idle") await this.connection.applyVolume();
+    else await this.connection.open();
   }
 
   /** A game's "Radyo": the station plays during the round, at `volume` or, without one, the listener's. */
   async playForGame(volume?: number): Promise<void> {
-    if (this.#intent !== "lentToGame" || this.#disposed) return;
-    this.#gameVolume = volume ?? null;
-    this.#takeFromOtherTabs();
-    if (this.#connection.state.kind === "idle") await this.#connection.open();
-    else await this.#connection.applyVolume();
+    if (this.listenerIntent !== "lentToGame" || this.disposed) return;
+    this.gameVolume = volume ?? null;
+    this.tabs.take();
+    if (this.connection.state.kind === "idle") await this.connection.open();
+    else await this.connection.applyVolume();
   }
 
   /** A game's "Radyo" off: the stream is silent again and stays lent. */
   async silenceForGame(): Promise<void> {
-    if (this.#intent !== "lentToGame") return;
-    this.#gameVolume = undefined;
-    await this.#connection.stop();
+    if (this.listenerIntent !== "lentToGame") return;
+    this.gameVolume = undefined;
+    await this.connection.stop();
   }
 
   /** The game's own volume rule for its radio (its mute), kept until the round ends. */
   async setGameVolume(volume: number): Promise<void> {
     if (!this.playsForGame) return;
-    this.#gameVolume = volume;
-    await this.#connection.applyVolume();
+    this.gameVolume = volume;
+    await this.connection.applyVolume();
   }
 
   /** The sleep timer's end: held as after a stop, also a stream a game plays; a later hand-back keeps it held. */
   async fallAsleep(): Promise<void> {
-    if (this.#intent !== "lentToGame") return this.stop();
-    this.#sleptDuringLoan = true;
-    this.#gameVolume = undefined;
-    await this.#connection.stop();
+    this.holdKind = "stopped";
+    if (this.listenerIntent !== "lentToGame") return this.stop();
+    this.sleptDuringLoan = true;
+    this.gameVolume = undefined;
+    await this.connection.stop();
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#scheduler.disposeAll();
-    this.#stopTabWatch();
-    this.#stopReleaseWatch();
-    this.#connection.dispose();
+    if (this.disposed) return;
+    this.disposed = true;
+    this.scheduler.disposeAll();
+    this.tabs.dispose();
+    this.connection.dispose();
   }
 
-  get #shouldSound(): boolean {
-    return !this.#elsewhere && (this.#intent === "listen" || this.playsForGame);
-  }
-
-  /** The listener starts the stream here; the other tabs hold theirs once it plays (a refused start takes nothing). */
-  #takeFromOtherTabs(): void {
-    this.#elsewhere = false;
-    this.#takePending = true;
-  }
-
-  #claimOnceTaken(): void {
-    if (!this.#takePending) return;
-    this.#takePending = false;
-    this.#deps.tabs.claim();
+  private get shouldSound(): boolean {
+    return !this.tabs.isElsewhere && (this.listenerIntent === "listen" || this.playsForGame);
   }
 
   /** Another tab took the stream: this one falls silent and closes its connection, whatever it did. */
-  async #yieldToOtherTab(): Promise<void> {
-    if (this.#disposed) return;
-    this.#elsewhere = true;
-    this.#takePending = false;
+  private async yieldToOtherTab(): Promise<void> {
+    if (this.disposed) return;
     // A game's radio falls silent too, and its button shows it off.
-    this.#gameVolume = undefined;
-    await this.#connection.stop();
+    this.gameVolume = undefined;
+    await this.connection.stop();
   }
 
   /** The tab that had the stream has gone: this one is held as after a pause, and no longer says "elsewhere". */
-  #otherTabGone(): void {
-    if (!this.#elsewhere || this.#disposed) return;
-    this.#elsewhere = false;
-    this.#holdUnlessLent();
-    this.#deps.onChange();
+  private otherTabGone(): void {
+    if (this.disposed) return;
+    this.holdUnlessLent();
+    this.deps.onChange();
   }
 
-  #describe(): StreamState {
-    if (this.#elsewhere) return { kind: "elsewhere" };
-    if (!this.#shouldSound) return this.#intent === "hold" ? { kind: "held" } : { kind: "lent" };
-    const forGame = this.#intent === "lentToGame";
-    const c = this.#connection.state;
-    if (c.kind === "retrying") return { kind: "retrying", attempt: c.attempt, dueAt: c.dueAt, forGame };
-    return { kind: c.kind, forGame };
-  }
-
-  #holdUnlessLent(): void {
-    if (this.#intent !== "lentToGame") this.#intent = "hold";
+  private holdUnlessLent(as?: HoldKind): void {
+    if (this.listenerIntent === "lentToGame") return;
+    this.listenerIntent = "hold";
+    if (as) this.holdKind = as;
   }
 
   /** Ends a loan to a game; true when the listener listens again, false when the radio stays held. */
-  #endLoan(): boolean {
-    const listen = !this.#sleptDuringLoan;
-    this.#sleptDuringLoan = false;
-    this.#gameVolume = undefined;
-    this.#intent = listen ? "listen" : "hold";
+  private endLoan(): boolean {
+    const listen = !this.sleptDuringLoan;
+    this.sleptDuringLoan = false;
+    this.gameVolume = undefined;
+    this.listenerIntent = listen ? "listen" : "hold";
     return listen;
   }
 }

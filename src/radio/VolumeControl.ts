@@ -21,11 +21,11 @@ export interface VolumeControlDeps {
 export class VolumeControl {
   volume = 0.5;
   isMuted = false;
-  readonly #deps: VolumeControlDeps;
-  #storedVolume: number | null = null;
+  private readonly deps: VolumeControlDeps;
+  private storedVolume: number | null = null;
 
   constructor(deps: VolumeControlDeps) {
-    this.#deps = deps;
+    this.deps = deps;
   }
 
   /**
@@ -36,31 +36,31 @@ export class VolumeControl {
     this.volume = value;
     this.isMuted = false;
     try {
-      await this.#deps.setPlayerVolume(this.#deps.playerVolume());
+      await this.deps.setPlayerVolume(this.deps.playerVolume());
     } catch (e) {
       debugLog(`❌ Ses ayarlanamadı: ${text(e)}`);
     }
-    this.#deps.onChange();
-    await this.#keepVolume(value);
+    this.deps.onChange();
+    await this.keepVolume(value);
   }
 
   /** Written only when it changed, so a slider dragged along costs a write per step, not per event. */
-  async #keepVolume(value: number): Promise<void> {
+  private async keepVolume(value: number): Promise<void> {
     const stored = Math.round(Math.min(1, Math.max(0, value)) * 1000);
-    if (stored === this.#storedVolume) return;
-    this.#storedVolume = stored;
+    if (stored === this.storedVolume) return;
+    this.storedVolume = stored;
     try {
-      await storedData.volume.write(this.#deps.prefs, stored);
+      await storedData.volume.write(this.deps.prefs, stored);
     } catch (e) {
       debugLog(`❌ Ses düzeyi kaydedilemedi: ${text(e)}`);
     }
   }
 
-  async #keptVolume(): Promise<number | null> {
+  private async keptVolume(): Promise<number | null> {
     try {
-      const stored = await storedData.volume.read(this.#deps.prefs);
+      const stored = await storedData.volume.read(this.deps.prefs);
       if (stored === null || stored < 0 || stored > 1000) return null;
-      this.#storedVolume = stored;
+      this.storedVolume = stored;
       return stored / 1000;
     } catch (e) {
       debugLog(`❌ Ses düzeyi okunamadı: ${text(e)}`);
@@ -71,11 +71,11 @@ export class VolumeControl {
   async toggleMute(): Promise<void> {
     this.isMuted = !this.isMuted;
     try {
-      await this.#deps.setPlayerVolume(this.#deps.playerVolume());
+      await this.deps.setPlayerVolume(this.deps.playerVolume());
     } catch (e) {
       debugLog(`❌ Mute hatası: ${text(e)}`);
     }
-    this.#deps.onChange();
+    this.deps.onChange();
   }
 
   /**
@@ -83,34 +83,34 @@ export class VolumeControl {
    * the volume the listener chose last time is taken.
    */
   async followSystemVolume(): Promise<void> {
-    const { systemVolume } = this.#deps;
+    const { systemVolume } = this.deps;
     try {
-      this.volume = (await systemVolume.read()) ?? (await this.#keptVolume()) ?? 0.5;
-      await this.#deps.setPlayerVolume(this.volume);
+      this.volume = (await systemVolume.read()) ?? (await this.keptVolume()) ?? 0.5;
+      await this.deps.setPlayerVolume(this.volume);
     } catch (e) {
       debugLog(`❌ Ses başlatılamadı: ${text(e)}`);
     }
-    if (this.#deps.isDisposed()) return;
+    if (this.deps.isDisposed()) return;
     try {
-      systemVolume.subscribe((v) => void this.#onSystemVolume(v));
+      systemVolume.subscribe((v) => void this.onSystemVolume(v));
     } catch (e) {
       debugLog(`❌ Ses başlatılamadı: ${text(e)}`);
     }
   }
 
-  async #onSystemVolume(v: number): Promise<void> {
+  private async onSystemVolume(v: number): Promise<void> {
     this.volume = v;
     if (!this.isMuted) {
       try {
-        await this.#deps.setPlayerVolume(this.#deps.playerVolume());
+        await this.deps.setPlayerVolume(this.deps.playerVolume());
       } catch (e) {
         debugLog(`❌ Ses değişimi hatası: ${text(e)}`);
       }
     }
-    this.#deps.onChange();
+    this.deps.onChange();
   }
 
   dispose(): void {
-    this.#deps.systemVolume.unsubscribe();
+    this.deps.systemVolume.unsubscribe();
   }
 }

@@ -3,6 +3,7 @@ export {
   VOLUME_KEY,
   type HoldKind,
   type ListenerIntent,
+  type RadioSnapshot,
   type RadioStateOptions,
 } from "./RadioState";
 export { Song } from "./Song";
@@ -15,7 +16,12 @@ export { nextDelay, RECONNECT_DELAYS_MS, type ListenReason } from "./reconnectPo
 export { LockScreenMirror } from "./LockScreenMirror";
 export { defaultInfoUrl, defaultPlaceholderUrl, defaultStreamUrl } from "./addresses";
 export { coverToDraw, isDrawableCover } from "./nowPlaying";
-export { SleepTimer, SLEEP_TIMER_MINUTES, type SleepTimerOptions } from "./SleepTimer";
+export {
+  SleepTimer,
+  SLEEP_TIMER_MINUTES,
+  type SleepTimerOptions,
+  type SleepTimerSnapshot,
+} from "./SleepTimer";
 export {
   FAVORITES_KEY,
   FAVORITES_LIMIT,

@@ -1,5 +1,7 @@
-import { useContext, useRef, useSyncExternalStore } from "react";
+import { useContext } from "react";
+import { useStore } from "../platform/useStore";
 import { RadioContext } from "./RadioProvider";
+import type { RadioSnapshot } from "./radioSnapshot";
 import type { RadioState } from "./RadioState";
 
 /** The model, for actions; the first call anywhere creates it. */
@@ -14,18 +16,8 @@ export function useRadioModel(): RadioState {
  * A selector that builds a new object each time needs an isEqual that compares its parts.
  */
 export function useRadio<T>(
-  selector: (radio: RadioState) => T,
+  selector: (radio: RadioSnapshot) => T,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const radio = useRadioModel();
-  const last = useRef<{ value: T } | null>(null);
-  const getSnapshot = (): T => {
-    const next = selector(radio);
-    const previous = last.current;
-    // Handing back the previous value keeps the snapshot stable, so React skips the render.
-    if (previous && isEqual(previous.value, next)) return previous.value;
-    last.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore(radio.subscribe, getSnapshot, getSnapshot);
+  return useStore(useRadioModel(), selector, isEqual);
 }

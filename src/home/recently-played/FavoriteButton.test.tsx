@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, FakePreferenceStore, flushPromises } from "../../platform/testing";
+import { Store } from "../../platform/store";
 import { Song } from "../../radio";
 import { SongLibrary } from "../../radio/SongLibrary";
 import { NavigatorContext, type NavigatorApi } from "../../ui";
 import { TransientMessageHost } from "../../ui/TransientMessageHost";
 import { hideMessageBar } from "../../ui/transientMessages";
 import { RecentlyPlayedPage } from "./RecentlyPlayedPage";
-import type { SongListsSource } from "./useSongLists";
+import type { SongLists, SongListsSource } from "./useSongLists";
 
 afterEach(() => act(() => hideMessageBar()));
 
@@ -16,24 +17,28 @@ const current = new Song("Sezen Aksu", "Firuze", "http://x/f.jpg");
 const heard = { lastPlayed: ['{"artist":"Sezen Aksu","title":"Firuze","artUrl":"http://x/f.jpg"}'] };
 
 /** The song lists as the model keeps them, over a given store. */
-function listsOver(prefs: FakePreferenceStore): SongListsSource {
-  const listeners = new Set<() => void>();
-  const library = new SongLibrary(prefs, "P", () => listeners.forEach((l) => l()));
-  return {
-    get lastPlayed() {
-      return library.lastPlayed;
-    },
-    get favorites() {
-      return library.favorites;
-    },
-    currentSong: current,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    toggleFavorite: (song) => library.toggleFavorite(song),
-  };
+class ListsOver extends Store<SongLists> implements SongListsSource {
+  private readonly library: SongLibrary;
+  readonly currentSong = current;
+  constructor(prefs: FakePreferenceStore) {
+    super();
+    this.library = new SongLibrary(prefs, "P", () => this.notify());
+  }
+  get snapshot(): SongLists {
+    return this;
+  }
+  get lastPlayed() {
+    return this.library.lastPlayed;
+  }
+  get favorites() {
+    return this.library.favorites;
+  }
+  toggleFavorite(song: Song) {
+    return this.library.toggleFavorite(song);
+  }
 }
+
+const listsOver = (prefs: FakePreferenceStore) => new ListsOver(prefs);
 
 async function showLists(prefs: FakePreferenceStore) {
   render(

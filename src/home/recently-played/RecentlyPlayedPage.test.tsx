@@ -2,34 +2,35 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, FakeCoverPictures, FakeShareSheet } from "../../platform/testing";
+import { Store } from "../../platform/store";
 import { storedData } from "../../platform/storedData";
 import { Song, songCodec, toggleFavorite } from "../../radio";
 import { songFromInfo } from "../../radio/nowPlaying";
 import { parseJson, type JsonObject } from "../../text";
 import { NavigatorContext, type NavigatorApi } from "../../ui";
 import { RecentlyPlayedPage } from "./RecentlyPlayedPage";
-import type { SongListsSource } from "./useSongLists";
+import type { SongLists, SongListsSource } from "./useSongLists";
 
 const NOW = new Date(2026, 4, 20, 21, 0).getTime();
 const minutesAgo = (n: number) => NOW - n * 60_000;
 
 /** The model's side of the lists: replaced, never changed, and announced. */
-class FakeLists implements SongListsSource {
-  private readonly listeners = new Set<() => void>();
+class FakeLists extends Store<SongLists> implements SongListsSource {
   toggled: string[] = [];
   constructor(
     public lastPlayed: readonly Song[],
     public favorites: readonly Song[],
     public currentSong: Song,
-  ) {}
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  ) {
+    super();
+  }
+  get snapshot(): SongLists {
+    return this;
+  }
   toggleFavorite(song: Song) {
     this.toggled.push(song.title);
     this.favorites = toggleFavorite(this.favorites, song);
-    for (const l of this.listeners) l();
+    this.notify();
   }
 }
 

@@ -1,26 +1,27 @@
-import { useSyncExternalStore } from "react";
+import type { Store } from "../../platform/store";
+import { useStore } from "../../platform/useStore";
 import type { Song } from "../../radio";
 
-/** What the lists need of the radio model; the model itself fits. */
-export interface SongListsSource {
+export interface SongLists {
   readonly lastPlayed: readonly Song[];
   readonly favorites: readonly Song[];
   readonly currentSong: Song;
-  subscribe(listener: () => void): () => void;
+}
+
+/** What the lists need of the radio model; the model itself fits. */
+export type SongListsSource = Store<SongLists> & {
   /** Resolves false when the heart could not be stored. */
   toggleFavorite(song: Song): void | Promise<boolean | void>;
-}
+};
 
-export interface SongLists {
-  lastPlayed: readonly Song[];
-  favorites: readonly Song[];
-  currentSong: Song;
-}
+// The model replaces its lists rather than changing them, so the same lists are the same objects.
+const sameLists = (a: SongLists, b: SongLists) =>
+  a.lastPlayed === b.lastPlayed && a.favorites === b.favorites && a.currentSong === b.currentSong;
 
-/** The model replaces its lists rather than changing them, so each one is its own snapshot. */
 export function useSongLists(source: SongListsSource): SongLists {
-  const lastPlayed = useSyncExternalStore(source.subscribe, () => source.lastPlayed);
-  const favorites = useSyncExternalStore(source.subscribe, () => source.favorites);
-  const currentSong = useSyncExternalStore(source.subscribe, () => source.currentSong);
-  return { lastPlayed, favorites, currentSong };
+  return useStore(
+    source,
+    ({ lastPlayed, favorites, currentSong }) => ({ lastPlayed, favorites, currentSong }),
+    sameLists,
+  );
 }
