@@ -3,7 +3,6 @@ import { Headset } from "lucide-react";
 import { GleamText } from "../ui/GleamText";
 import "./ListenerBoard.css";
 
-/** The live listener board: the number it is given, followed by " Güncel Dinleyici". */
 export const ListenerBoard = memo(function ListenerBoard({ count }: { count: number }) {
   return (
     <div className="listener-board">

@@ -36,7 +36,6 @@ function ShownListenerCount() {
   return count === null ? null : <ListenerBoard count={count} />;
 }
 
-/** "Uyku: 23 dk" while the sleep timer runs; a tap opens its dialog. */
 function SleepTimerSlot() {
   const timer = useRadioModel().sleepTimer;
   const nav = useNavigator();

@@ -6,7 +6,6 @@ import { showCenteredMessage } from "./overlay";
 import { StreamStateLabel } from "./StreamStateLabel";
 import "./PlayerControls.css";
 
-/** The player controls; they show the radio model's values and call its operations. */
 export const PlayerControls = memo(function PlayerControls() {
   const radio = useRadioModel();
   const isPlaying = useRadio((r) => r.isPlaying);
