@@ -222,7 +222,7 @@ const firstFrame = (): Plugin => {
         // Its text in the fallback faces: no font is fetched while the stream starts; the interface's text
         // fetches them.
         const style =
-          "<style>.first-frame .dinleyici-pano__text{visibility:hidden}" +
+          "<style>.first-frame .listener-board__text{visibility:hidden}" +
           ".first-frame,.first-frame *{font-family:sans-serif!important}" +
           // A picture held back shows nothing (not a broken picture's frame) until it is named.
           ".first-frame img:not([src]){visibility:hidden}</style>";

@@ -96,7 +96,7 @@ test.describe("Yayını Aktar", () => {
     await expect(home.playPause("Duraklat")).toBeVisible();
     await expect.poll(() => streamIsPlaying(page)).toBe(true);
     const button = page
-      .locator(".ana-ekran__bottom")
+      .locator(".main-screen__bottom")
       .getByRole("button", { name: /Yayını Aktar|Cihaza Bağlanıyor|Aktarılıyor/ });
 
     // No device on the network: no button. The stream's element is watched, and only it.
@@ -136,7 +136,7 @@ test.describe("Yayını Aktar", () => {
     await expect(button).toHaveAccessibleName("Cihaza Bağlanıyor");
     await cast(page, (c) => c.move("connected"));
     await expect(button).toHaveAccessibleName("Aktarılıyor");
-    await look(page, testInfo, "cast-connected-360x800", ".ana-ekran__dock");
+    await look(page, testInfo, "cast-connected-360x800", ".main-screen__dock");
     // The picker again, to take the stream back.
     await button.click();
     await expect.poll(() => cast(page, (c) => c.prompts.length)).toBe(2);

@@ -11,12 +11,12 @@ test.describe("the first frame", () => {
       const frame = page.locator("#root > .first-frame");
       await expect(frame.getByText("Kumrufon FM", { exact: true })).toBeVisible();
       await expect(frame.getByText("Mesaj Gönder")).toBeVisible();
-      await expect(frame.locator(".player-kontrol__row")).toHaveCount(2);
+      await expect(frame.locator(".player-controls__row")).toHaveCount(2);
       await expect(frame).toHaveAttribute("aria-hidden", "true");
       await expect(frame).toHaveAttribute("inert", "");
       await expect(page.getByRole("button", { name: "Oyunlar" })).toHaveCount(0);
       // The listener figure is the model's: none is shown before it runs.
-      await expect(frame.locator(".dinleyici-pano__text")).toBeHidden();
+      await expect(frame.locator(".listener-board__text")).toBeHidden();
     });
   });
 

@@ -175,7 +175,7 @@ test.describe("sleep timer", () => {
     await look(page, testInfo, "sleep-timer-dialog", '[role="dialog"]');
     await page.getByRole("button", { name: "90 dk" }).click();
     await expect(app.sleepChip()).toHaveText(/^Uyku: (90|89) dk$/);
-    await look(page, testInfo, "sleep-timer-chip", ".ana-ekran__chip");
+    await look(page, testInfo, "sleep-timer-chip", ".main-screen__chip");
     await app.sleepChip().click();
     await expect(page.getByText(/^Kalan süre: \d+ dk$/)).toBeVisible();
     await look(page, testInfo, "sleep-timer-dialog-running", '[role="dialog"]');

@@ -32,7 +32,7 @@ function decorativeAnimations(page: Page): Promise<RunningAnimation[]> {
 async function openMainScreen(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Oyunlar" })).toBeVisible();
-  await expect(page.locator(`.radyo-meta ${SHOWN_COVER}`)).toBeVisible();
+  await expect(page.locator(`.now-playing ${SHOWN_COVER}`)).toBeVisible();
   await expect(page.getByRole("marquee")).toBeVisible();
 }
 
@@ -57,7 +57,7 @@ test.describe("the main screen's motion", () => {
       await openMainScreen(page);
       // The cover's cross-fade is a fade, not motion, and over in 1.2 s.
       await expect.poll(() => decorativeAnimations(page), { timeout: 5_000 }).toEqual([]);
-      await expect(page.locator(".radyo-meta__pulse")).toHaveCSS("opacity", "1");
+      await expect(page.locator(".now-playing__pulse")).toHaveCSS("opacity", "1");
       await expect(page.locator(".ui-backdrop-overlay")).toHaveCSS("opacity", "0.3");
     });
   });

@@ -12,7 +12,7 @@ const SIZES = [
 const OFFLINE_NOTICE = "Çevrimdışı — bağlantı gelince yayın kendiliğinden başlar";
 
 /** The line beside the player that names the stream's state. */
-const stateLabel = (page: Page) => page.locator(".yayin-durumu");
+const stateLabel = (page: Page) => page.locator(".stream-state");
 
 /** A tap at the control's centre lands on the control, on the screen as it is, unscrolled. */
 async function expectTappable(control: Locator): Promise<void> {
@@ -31,7 +31,7 @@ async function expectTappable(control: Locator): Promise<void> {
 
 /** The author on show in the ticker, as the feed names them ("Ayşe: " shows "Ayşe"). */
 async function authorOnShow(home: MainScreen): Promise<string> {
-  const text = (await home.ticker.locator(".mesaj-panosu__author").textContent()) ?? "";
+  const text = (await home.ticker.locator(".message-board__author").textContent()) ?? "";
   return text.replace(/:\s*$/, "");
 }
 
@@ -63,7 +63,7 @@ test.describe("the stream's state beside the player", () => {
       timeout: 30_000,
     });
     const authors = new Set((await stationFeed()).slice(0, 10).map((c) => c.author_name));
-    await expect(home.ticker.locator(".mesaj-panosu__author")).toBeVisible();
+    await expect(home.ticker.locator(".message-board__author")).toBeVisible();
     await expect(stateLabel(page)).toHaveText("CANLI");
     await expect(home.listenerBoard).toBeVisible();
 
@@ -82,7 +82,7 @@ test.describe("the stream's state beside the player", () => {
 
     await page.reload();
     await home.ticker.waitFor();
-    await expect(home.ticker.locator(".mesaj-panosu__author")).toBeVisible();
+    await expect(home.ticker.locator(".message-board__author")).toBeVisible();
     expect(authors).toContain(await authorOnShow(home));
     await expect(stateLabel(page)).toHaveText(OFFLINE_NOTICE);
     await expect(home.listenerBoard).toBeHidden();

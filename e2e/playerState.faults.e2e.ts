@@ -12,7 +12,7 @@ test.describe("the stream's state while the stream hangs", () => {
   }) => {
     const home = new MainScreen(page);
     await home.goto();
-    const label = page.locator(".yayin-durumu");
+    const label = page.locator(".stream-state");
     await expect(label).toHaveText("CANLI");
     await station.faults({ stream: "hang", dropStreams: true });
     await expect(label).toHaveText("Bağlanıyor...", { timeout: 15_000 });

@@ -20,11 +20,11 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 
 /** Scrolls the main screen's column as far down as it goes, where the bottom row covers the most. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator(".ana-ekran__scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.locator(".main-screen__scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect
     .poll(() =>
       page
-        .locator(".ana-ekran__scroll")
+        .locator(".main-screen__scroll")
         .evaluate((el) => Math.abs(el.scrollTop + el.clientHeight - el.scrollHeight) < 2),
     )
     .toBe(true);
@@ -96,7 +96,7 @@ test.describe("small and landscape screens", () => {
       await page.setViewportSize(size);
       await home.goto();
       await expect(home.playPause("Duraklat")).toBeVisible();
-      expect(await page.locator(".ana-ekran__scroll").evaluate((el) => el.scrollTop)).toBe(0);
+      expect(await page.locator(".main-screen__scroll").evaluate((el) => el.scrollTop)).toBe(0);
       for (const name of ["Duraklat", "Yeniden Başlat", "Durdur", "Sesi Kapat", "Tam Ses"]) {
         const button = page.getByRole("button", { name, exact: true });
         await expectReachable(button);

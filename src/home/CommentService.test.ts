@@ -51,7 +51,7 @@ describe("fetchApprovedCommentsWithAuthors", () => {
       { author_name: "Yazar 1", content: "Mesaj 1", date: "2025-03-01T10:00:00" },
     ]);
     expect(lines).toHaveLength(4);
-    expect(lines.every((l) => l.startsWith("CommentService skipped an element: "))).toBe(true);
+    expect(lines.every((l) => l.startsWith("Mesaj akışında bir öğe atlandı: "))).toBe(true);
     expect(lines.join("\n")).not.toContain(LOG);
   });
 

@@ -80,7 +80,7 @@ function readEntries(elements: readonly JsonValue[]): FeedEntry[] {
       const entry = toEntry(element);
       if (entry.message.content.trim() !== "") entries.push(entry);
     } catch (e) {
-      debugLog(`CommentService skipped an element: ${String(e)}`);
+      debugLog(`Mesaj akışında bir öğe atlandı: ${String(e)}`);
     }
   }
   return entries;

@@ -3,12 +3,11 @@ import { Headset } from "lucide-react";
 import { GleamText } from "../ui/GleamText";
 import "./ListenerBoard.css";
 
-/** The live listener board: the number it is given, followed by " Güncel Dinleyici". */
 export const ListenerBoard = memo(function ListenerBoard({ count }: { count: number }) {
   return (
-    <div className="dinleyici-pano">
+    <div className="listener-board">
       <Headset size={28} color="#000" aria-hidden />
-      <GleamText base="#000" highlight="#000" className="dinleyici-pano__text">
+      <GleamText base="#000" highlight="#000" className="listener-board__text">
         {`${count} Güncel Dinleyici`}
       </GleamText>
     </div>

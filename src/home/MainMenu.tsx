@@ -44,7 +44,6 @@ export interface MenuServices {
   urls: UrlLauncher;
 }
 
-/** The action of the menu icon at `index`. */
 export async function runMenuAction(services: MenuServices, index: number): Promise<void> {
   switch (index) {
     case 0: {

@@ -36,12 +36,11 @@ function ShownListenerCount() {
   return count === null ? null : <ListenerBoard count={count} />;
 }
 
-/** "Uyku: 23 dk" while the sleep timer runs; a tap opens its dialog. */
 function SleepTimerSlot() {
   const timer = useRadioModel().sleepTimer;
   const nav = useNavigator();
   return (
-    <div className="ana-ekran__chip">
+    <div className="main-screen__chip">
       <SleepTimerChip timer={timer} onOpen={() => void openSleepTimerDialog(nav, timer)} />
     </div>
   );
@@ -49,7 +48,7 @@ function SleepTimerSlot() {
 
 const GamesButton = memo(function GamesButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="ana-ekran__games" aria-label="Oyunlar" onClick={onTap}>
+    <button type="button" className="main-screen__games" aria-label="Oyunlar" onClick={onTap}>
       <Gamepad2 size={28} color="#fff" aria-hidden />
     </button>
   );
@@ -76,25 +75,25 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
   const { messages, boardKey, started } = c.state;
 
   return (
-    <div className="ana-ekran">
+    <div className="main-screen">
       <Background pulse />
-      <div className="ana-ekran__scroll">
-        <AppColumn className="ana-ekran__column">
-          <div className="ana-ekran__gap" />
+      <div className="main-screen__scroll">
+        <AppColumn className="main-screen__column">
+          <div className="main-screen__gap" />
           <Logo />
-          <div className="ana-ekran__gap" />
-          <div className="ana-ekran__buttons">
+          <div className="main-screen__gap" />
+          <div className="main-screen__buttons">
             <GradientButton text="Mesaj Gönder" gradient={GREEN_GRADIENT} onTap={c.openWebSite} />
             <GradientButton text="Sayfa Yenile" gradient={BLUE_GRADIENT} onTap={c.reloadBoard} />
           </div>
           {messages ? (
             <MessageBoard key={boardKey} messages={messages} />
           ) : (
-            <div className="ana-ekran__loading">
-              <div className="ana-ekran__spinner" role="progressbar" aria-label="Mesajlar yükleniyor" />
+            <div className="main-screen__loading">
+              <div className="main-screen__spinner" role="progressbar" aria-label="Mesajlar yükleniyor" />
             </div>
           )}
-          <div className="ana-ekran__gap" />
+          <div className="main-screen__gap" />
           {/* A model the application start created already is in the first frame (its cover is the
               largest thing painted). */}
           {(started || holder.current) && (
@@ -104,16 +103,16 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
               <ShownListenerCount />
             </>
           )}
-          <div className="ana-ekran__end" />
+          <div className="main-screen__end" />
         </AppColumn>
       </div>
       {(started || holder.current) && <StreamElsewhereNotice />}
       {/* The controls and the round buttons keep a band of their own under the column: on any screen
           they are in view at once, and nothing floats over the panels. */}
-      <div className="ana-ekran__dock">
-        <div className="ana-ekran__dock-row">
+      <div className="main-screen__dock">
+        <div className="main-screen__dock-row">
           {(started || holder.current) && <PlayerControls />}
-          <div className="ana-ekran__bottom">
+          <div className="main-screen__bottom">
             <GamesButton onTap={c.openGameList} />
             <div className="slot-menu">
               <MainMenu icons={menuIcons} iconSize={28} sleepTimer={() => holder.get().sleepTimer} />
@@ -125,12 +124,12 @@ export function MainScreen({ restartRadio }: { restartRadio: boolean }) {
           </div>
         </div>
       </div>
-      <div className="ana-ekran__overlay">
-        <AppColumn className="ana-ekran__overlay-column">
-          <div className="ana-ekran__top">
+      <div className="main-screen__overlay">
+        <AppColumn className="main-screen__overlay-column">
+          <div className="main-screen__top">
             <button
               type="button"
-              className="ana-ekran__restart"
+              className="main-screen__restart"
               aria-label="Uygulamayı Yeniden Başlat"
               onClick={c.openRestartDialog}
             >

@@ -89,19 +89,19 @@ export const MessageBoard = memo(function MessageBoard({ messages }: MessageBoar
 
   const message = c.current;
   return (
-    <div ref={stripRef} className="mesaj-panosu" role="marquee" aria-label="Dinleyici Mesajları">
+    <div ref={stripRef} className="message-board" role="marquee" aria-label="Dinleyici Mesajları">
       {message ? (
-        <div ref={rowRef} className="mesaj-panosu__row">
-          <bdi className="mesaj-panosu__author" style={{ font: AUTHOR_FONT }}>
+        <div ref={rowRef} className="message-board__row">
+          <bdi className="message-board__author" style={{ font: AUTHOR_FONT }}>
             {shownAuthor(message)}
           </bdi>
-          <bdi className="mesaj-panosu__content" style={{ font: CONTENT_FONT }}>
+          <bdi className="message-board__content" style={{ font: CONTENT_FONT }}>
             {shownContent(message)}
           </bdi>
           <img src={assetUrl("assets/icons/note.png")} alt="" width={16} height={16} draggable={false} />
         </div>
       ) : (
-        <p className="mesaj-panosu__empty">Henüz mesaj yok...</p>
+        <p className="message-board__empty">Henüz mesaj yok...</p>
       )}
     </div>
   );

@@ -32,8 +32,13 @@ export const NowPlayingPanel = memo(function NowPlayingPanel() {
     [nav, radio, clipboard],
   );
   return (
-    <section className="radyo-meta" aria-label="Şimdi Çalıyor">
-      <button type="button" className="radyo-meta__art" aria-label="Son Çalanları Göster" onClick={openLists}>
+    <section className="now-playing" aria-label="Şimdi Çalıyor">
+      <button
+        type="button"
+        className="now-playing__art"
+        aria-label="Son Çalanları Göster"
+        onClick={openLists}
+      >
         <ArtworkSwitcher url={artUrl} />
       </button>
       {/* A new song pulses again: the pulse marks news, it does not run for hours. */}
@@ -43,18 +48,24 @@ export const NowPlayingPanel = memo(function NowPlayingPanel() {
         max={1}
         halfPeriodMs={2000}
         easing="ease-in-out"
-        className="radyo-meta__pulse"
+        className="now-playing__pulse"
       >
-        <p className="radyo-meta__artist">{boundText(artist, SHOWN_NAME_LENGTH)}</p>
+        <p className="now-playing__artist">{boundText(artist, SHOWN_NAME_LENGTH)}</p>
       </PulseOpacity>
-      <div className="radyo-meta__title-row">
+      <div className="now-playing__title-row">
         {known && (
-          <span className="radyo-meta__action">{searchable && <SongSearchButton onOpen={openSearch} />}</span>
+          <span className="now-playing__action">
+            {searchable && <SongSearchButton onOpen={openSearch} />}
+          </span>
         )}
-        <p className="radyo-meta__title">{boundText(title, SHOWN_NAME_LENGTH)}</p>
+        <p className="now-playing__title">{boundText(title, SHOWN_NAME_LENGTH)}</p>
         {known && (
-          <span className="radyo-meta__action">
-            <FavoriteButton isFavorite={favourite} onToggle={toggleFavourite} className="radyo-meta__heart" />
+          <span className="now-playing__action">
+            <FavoriteButton
+              isFavorite={favourite}
+              onToggle={toggleFavourite}
+              className="now-playing__heart"
+            />
           </span>
         )}
       </div>

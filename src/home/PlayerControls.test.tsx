@@ -100,7 +100,7 @@ describe("play, stop and restart", () => {
 
   it("the state beside the controls, read out politely, follows play, pause, stop and the network", async () => {
     const { player } = await setup();
-    const state = () => screen.getAllByRole("status").find((e) => e.classList.contains("yayin-durumu"))!;
+    const state = () => screen.getAllByRole("status").find((e) => e.classList.contains("stream-state"))!;
     expect(state()).toHaveTextContent(/^CANLI$/);
     fireEvent.click(screen.getByRole("button", { name: "Duraklat" }));
     await act(() => flushPromises());

@@ -6,7 +6,6 @@ import { showCenteredMessage } from "./overlay";
 import { StreamStateLabel } from "./StreamStateLabel";
 import "./PlayerControls.css";
 
-/** The player controls; they show the radio model's values and call its operations. */
 export const PlayerControls = memo(function PlayerControls() {
   const radio = useRadioModel();
   const isPlaying = useRadio((r) => r.isPlaying);
@@ -15,18 +14,18 @@ export const PlayerControls = memo(function PlayerControls() {
   const silent = volume === 0;
 
   return (
-    <div className="player-kontrol">
+    <div className="player-controls">
       <StreamStateLabel />
-      <div className="player-kontrol__row">
+      <div className="player-controls__row">
         <IconButton
-          className="player-kontrol__big"
+          className="player-controls__big"
           label={isPlaying ? "Duraklat" : "Oynat"}
           onClick={() => void radio.togglePlay()}
         >
           {isPlaying ? <CirclePause aria-hidden /> : <CirclePlay aria-hidden />}
         </IconButton>
         <IconButton
-          className="player-kontrol__restart"
+          className="player-controls__restart"
           label="Yeniden Başlat"
           onClick={() => {
             showCenteredMessage();
@@ -35,13 +34,13 @@ export const PlayerControls = memo(function PlayerControls() {
         >
           <RefreshCw aria-hidden />
         </IconButton>
-        <IconButton className="player-kontrol__big" label="Durdur" onClick={() => void radio.stop()}>
+        <IconButton className="player-controls__big" label="Durdur" onClick={() => void radio.stop()}>
           <CircleStop aria-hidden />
         </IconButton>
       </div>
-      <div className="player-kontrol__row player-kontrol__row--volume">
+      <div className="player-controls__row player-controls__row--volume">
         <IconButton
-          className="player-kontrol__small"
+          className="player-controls__small"
           label={silent ? "Sesi Aç" : "Sesi Kapat"}
           onClick={() => void radio.toggleMute()}
         >
@@ -49,7 +48,7 @@ export const PlayerControls = memo(function PlayerControls() {
         </IconButton>
         <input
           type="range"
-          className="player-kontrol__slider"
+          className="player-controls__slider"
           aria-label="Ses Düzeyi"
           min={0}
           max={1}
@@ -59,7 +58,7 @@ export const PlayerControls = memo(function PlayerControls() {
           onChange={(e) => void radio.setVolume(e.currentTarget.valueAsNumber)}
         />
         <IconButton
-          className="player-kontrol__small"
+          className="player-controls__small"
           label="Tam Ses"
           onClick={() => void radio.setVolume(1.0)}
         >

@@ -7,9 +7,9 @@ export function StreamElsewhereNotice() {
   const elsewhere = useRadio((r) => r.streamState.kind === "elsewhere");
   if (!elsewhere) return null;
   return (
-    <div className="baska-sekme" role="status">
-      <p className="baska-sekme__text">Yayın başka bir sekmede çalıyor.</p>
-      <button type="button" className="baska-sekme__take" onClick={() => void radio.play()}>
+    <div className="stream-elsewhere" role="status">
+      <p className="stream-elsewhere__text">Yayın başka bir sekmede çalıyor.</p>
+      <button type="button" className="stream-elsewhere__take" onClick={() => void radio.play()}>
         Burada Dinle
       </button>
     </div>

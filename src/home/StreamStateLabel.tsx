@@ -10,13 +10,13 @@ import "./StreamStateLabel.css";
 export const StreamStateLabel = memo(function StreamStateLabel() {
   const label = useRadio((r) => streamLabel(r.streamState, r.heldAs, r.isOnline), sameLabel);
   return (
-    <p className="yayin-durumu" role="status">
+    <p className="stream-state" role="status">
       {label && (
         <>
-          <span className={`yayin-durumu__label yayin-durumu__label--${label.tone}`}>{label.text}</span>
+          <span className={`stream-state__label stream-state__label--${label.tone}`}>{label.text}</span>
           {label.notice && (
-            <span className="yayin-durumu__notice">
-              {label.tone === "offline" && <span className="yayin-durumu__gap"> — </span>}
+            <span className="stream-state__notice">
+              {label.tone === "offline" && <span className="stream-state__gap"> — </span>}
               {label.notice}
             </span>
           )}

@@ -28,12 +28,12 @@ export function showGameList(nav: NavigatorApi): void {
   void nav.showDialog(
     (close) => (
       <DialogBox title="Oyun Listesi">
-        <div className="oyun-listesi">
+        <div className="game-list">
           {games.map((game) => (
             <button
               key={game.name}
               type="button"
-              className="oyun-listesi__entry"
+              className="game-list__entry"
               onClick={() => {
                 close();
                 openGame(nav, game.page);

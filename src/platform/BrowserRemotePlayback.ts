@@ -26,62 +26,62 @@ function remoteOf(el: HTMLMediaElement): HTMLMediaElement["remote"] | null {
  * Availability is looked for only while watched; the state is read from the element when the watch starts.
  */
 export class BrowserRemotePlayback implements RemotePlayback {
-  #el: HTMLMediaElement;
-  readonly #listeners = new Set<(status: RemoteStatus) => void>();
-  #status: RemoteStatus = NO_REMOTE;
-  #unbind: (() => void) | null = null;
+  private el: HTMLMediaElement;
+  private readonly listeners = new Set<(status: RemoteStatus) => void>();
+  private status: RemoteStatus = NO_REMOTE;
+  private unbind: (() => void) | null = null;
 
   constructor(el: HTMLMediaElement) {
-    this.#el = el;
+    this.el = el;
   }
 
   /** The element that plays the stream now: watchers follow it, and report what it offers. */
   follow(el: HTMLMediaElement): void {
-    if (el === this.#el) return;
-    this.#el = el;
-    if (!this.#unbind) return;
-    this.#unbind();
-    this.#unbind = this.#bind(el);
+    if (el === this.el) return;
+    this.el = el;
+    if (!this.unbind) return;
+    this.unbind();
+    this.unbind = this.bind(el);
   }
 
   watch(listener: (status: RemoteStatus) => void): () => void {
-    if (!this.#unbind) this.#unbind = this.#bind(this.#el);
-    this.#listeners.add(listener);
-    listener(this.#status);
+    if (!this.unbind) this.unbind = this.bind(this.el);
+    this.listeners.add(listener);
+    listener(this.status);
     return () => {
-      if (!this.#listeners.delete(listener) || this.#listeners.size > 0) return;
-      this.#unbind?.();
-      this.#unbind = null;
-      this.#status = NO_REMOTE;
+      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      this.unbind?.();
+      this.unbind = null;
+      this.status = NO_REMOTE;
     };
   }
 
   async prompt(): Promise<void> {
-    const el = this.#el as WebKitMedia;
+    const el = this.el as WebKitMedia;
     const remote = remoteOf(el);
     if (remote) return remote.prompt();
     if (typeof el.webkitShowPlaybackTargetPicker === "function") return el.webkitShowPlaybackTargetPicker();
     throw new Error("Yayın aktarılamıyor: tarayıcı desteklemiyor");
   }
 
-  #set(status: RemoteStatus): void {
-    if (status.available === this.#status.available && status.state === this.#status.state) return;
-    this.#status = status;
-    for (const listener of [...this.#listeners]) listener(status);
+  private setStatus(status: RemoteStatus): void {
+    if (status.available === this.status.available && status.state === this.status.state) return;
+    this.status = status;
+    for (const listener of [...this.listeners]) listener(status);
   }
 
   /** Starts watching `el`; returns what ends it. A superseded element's late answers change nothing. */
-  #bind(el: HTMLMediaElement): () => void {
+  private bind(el: HTMLMediaElement): () => void {
     let bound = true;
     const remote = remoteOf(el);
     if (remote) {
       let available = false;
       const show = () => {
-        if (bound) this.#set({ available, state: remote.state as RemoteState });
+        if (bound) this.setStatus({ available, state: remote.state as RemoteState });
       };
       for (const type of REMOTE_EVENTS) remote.addEventListener(type, show);
       let watchId: number | null = null;
-      this.#set({ available: false, state: remote.state as RemoteState });
+      this.setStatus({ available: false, state: remote.state as RemoteState });
       remote
         .watchAvailability((a) => {
           available = a;
@@ -101,7 +101,7 @@ export class BrowserRemotePlayback implements RemotePlayback {
     }
     const webkit = el as WebKitMedia;
     if (typeof webkit.webkitShowPlaybackTargetPicker !== "function") {
-      this.#set(NO_REMOTE);
+      this.setStatus(NO_REMOTE);
       return () => {};
     }
     let available = false;
@@ -109,10 +109,10 @@ export class BrowserRemotePlayback implements RemotePlayback {
       webkit.webkitCurrentPlaybackTargetIsWireless ? "connected" : "disconnected";
     const onAvailability = (e: Event) => {
       available = (e as TargetAvailabilityEvent).availability === "available";
-      this.#set({ available, state: wireless() });
+      this.setStatus({ available, state: wireless() });
     };
-    const onTarget = () => this.#set({ available, state: wireless() });
-    this.#set({ available: false, state: wireless() });
+    const onTarget = () => this.setStatus({ available, state: wireless() });
+    this.setStatus({ available: false, state: wireless() });
     el.addEventListener("webkitplaybacktargetavailabilitychanged", onAvailability);
     el.addEventListener("webkitcurrentplaybacktargetiswirelesschanged", onTarget);
     return () => {

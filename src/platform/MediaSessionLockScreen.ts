@@ -10,7 +10,7 @@ import { debugLog } from "./log";
  */
 export class MediaSessionLockScreen implements LockScreen {
   /** The artwork of the song shown, judged or being judged. */
-  #artwork: LockScreenArtwork | null = null;
+  private artwork: LockScreenArtwork | null = null;
 
   constructor(
     private readonly covers: CoverPictures,
@@ -20,14 +20,14 @@ export class MediaSessionLockScreen implements LockScreen {
   setMetadata(info: MediaInfo | null): void {
     const session = this.session();
     if (!session) return;
-    const replaced = this.#artwork;
-    this.#artwork = null;
+    const replaced = this.artwork;
+    this.artwork = null;
     try {
       session.metadata = info ? new MediaMetadata({ title: info.title, artist: info.artist }) : null;
       if (info?.artUrl) {
         const artwork = lockScreenArtwork(info.artUrl, this.covers);
-        this.#artwork = artwork;
-        this.#showWhenJudged(session, info, artwork);
+        this.artwork = artwork;
+        this.showWhenJudged(session, info, artwork);
       }
     } catch (e) {
       debugLog(`Medya bilgisi gösterilemedi: ${String(e)}`);
@@ -37,10 +37,10 @@ export class MediaSessionLockScreen implements LockScreen {
     }
   }
 
-  #showWhenJudged(session: MediaSession, info: MediaInfo, artwork: LockScreenArtwork): void {
+  private showWhenJudged(session: MediaSession, info: MediaInfo, artwork: LockScreenArtwork): void {
     void artwork.artwork.then((images) => {
       // Only while this song shows; a cover refused or not had leaves the texts alone.
-      if (this.#artwork !== artwork || images.length === 0) return;
+      if (this.artwork !== artwork || images.length === 0) return;
       try {
         session.metadata = new MediaMetadata({ title: info.title, artist: info.artist, artwork: images });
       } catch (e) {

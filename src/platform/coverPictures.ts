@@ -145,21 +145,21 @@ interface Entry {
 
 /** Covers by address and size, each fetched and decoded once while it shows, and a few beyond. */
 export class BrowserCoverPictures implements CoverPictures {
-  readonly #entries = new Map<string, Entry>();
+  private readonly entries = new Map<string, Entry>();
 
   open(url: string, maxSide: number): CoverHandle {
     const key = `${maxSide} ${url}`;
-    let entry = this.#entries.get(key);
+    let entry = this.entries.get(key);
     if (entry) {
       // Most recently used last.
-      this.#entries.delete(key);
+      this.entries.delete(key);
     } else {
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(new Error("zaman aşımı")), COVER_TIMEOUT_MS);
       const outcome = loadCover(url, maxSide, abort.signal).finally(() => clearTimeout(timer));
       entry = { abort, users: 0, outcome };
     }
-    this.#entries.set(key, entry);
+    this.entries.set(key, entry);
     entry.users++;
     let released = false;
     const held = entry;
@@ -175,9 +175,9 @@ export class BrowserCoverPictures implements CoverPictures {
   }
 
   private evict(): void {
-    const unused = [...this.#entries].filter(([, e]) => e.users === 0);
+    const unused = [...this.entries].filter(([, e]) => e.users === 0);
     for (const [key, entry] of unused.slice(0, Math.max(0, unused.length - KEPT_RELEASED))) {
-      this.#entries.delete(key);
+      this.entries.delete(key);
       entry.abort.abort(new Error("artık gösterilmiyor"));
       void entry.outcome.then((o) => o.kind === "picture" && URL.revokeObjectURL(o.src));
     }

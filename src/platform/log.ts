@@ -2,7 +2,6 @@ type LogSink = (line: string) => void;
 
 const sinks = new Set<LogSink>();
 
-/** One plain debug line. */
 export function debugLog(line: string): void {
   console.debug(line);
   for (const sink of sinks) sink(line);

@@ -11,18 +11,18 @@ export class Scheduler {
   >();
   private readonly pendingDelays = new Set<(ok: boolean) => void>();
   private nextHandle = 1;
-  #disposed = false;
+  private wasDisposed = false;
 
   get disposed(): boolean {
-    return this.#disposed;
+    return this.wasDisposed;
   }
 
   after(ms: number, fn: () => void): TimerHandle {
     const handle = this.nextHandle++;
-    if (this.#disposed) return handle;
+    if (this.wasDisposed) return handle;
     const id = setTimeout(() => {
       this.timers.delete(handle);
-      if (!this.#disposed) fn();
+      if (!this.wasDisposed) fn();
     }, ms);
     this.timers.set(handle, { kind: "after", id });
     return handle;
@@ -30,9 +30,9 @@ export class Scheduler {
 
   every(ms: number, fn: () => void): TimerHandle {
     const handle = this.nextHandle++;
-    if (this.#disposed) return handle;
+    if (this.wasDisposed) return handle;
     const id = setInterval(() => {
-      if (!this.#disposed) fn();
+      if (!this.wasDisposed) fn();
     }, ms);
     this.timers.set(handle, { kind: "every", id });
     return handle;
@@ -40,7 +40,7 @@ export class Scheduler {
 
   /** Resolves true after ms, or false at once when the scheduler is disposed first. */
   delay(ms: number): Promise<boolean> {
-    if (this.#disposed) return Promise.resolve(false);
+    if (this.wasDisposed) return Promise.resolve(false);
     return new Promise((resolve) => {
       const settle = (ok: boolean) => {
         this.pendingDelays.delete(settle);
@@ -65,7 +65,7 @@ export class Scheduler {
   }
 
   disposeAll(): void {
-    this.#disposed = true;
+    this.wasDisposed = true;
     for (const handle of [...this.timers.keys()]) this.cancel(handle);
     for (const settle of [...this.pendingDelays]) settle(false);
   }

@@ -8,7 +8,6 @@ export interface SleepTimerChipProps {
   onOpen: () => void;
 }
 
-/** "Uyku: 23 dk" on the main screen while the timer runs; a tap opens the dialog. */
 export function SleepTimerChip({ timer, onOpen }: SleepTimerChipProps) {
   useSleepTimer(timer);
   if (!timer.isRunning) return null;

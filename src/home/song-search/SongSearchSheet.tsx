@@ -87,7 +87,6 @@ export interface SongSearchButtonProps {
   className?: string;
 }
 
-/** The magnifier beside a song: opens its search sheet. */
 export function SongSearchButton({ onOpen, describedBy, className }: SongSearchButtonProps) {
   return (
     <RoundIconButton

@@ -14,7 +14,7 @@ export class FakePreferenceStore implements PreferenceStore {
   readonly calls: string[] = [];
   readonly faults = new FaultScript<PreferenceMethod>();
   readonly gate = new CallGate<PreferenceMethod>();
-  readonly #changeListeners = new Set<(key: string | null) => void>();
+  private readonly changeListeners = new Set<(key: string | null) => void>();
 
   constructor(initial: Record<string, FakePreferenceValue> = {}) {
     this.data = new Map(Object.entries(initial));
@@ -78,25 +78,25 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   onChange(listener: (key: string | null) => void): () => void {
-    this.#changeListeners.add(listener);
-    return () => this.#changeListeners.delete(listener);
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   /** Another tab writes `value` under `key` (undefined: removes it), and this store hears of it. */
   changeFromOtherTab(key: string, value: FakePreferenceValue | undefined): void {
     if (value === undefined) this.data.delete(key);
     else this.data.set(key, value);
-    for (const listener of [...this.#changeListeners]) listener(key);
+    for (const listener of [...this.changeListeners]) listener(key);
   }
 
   /** Another tab clears the whole store (`localStorage.clear()`). */
   clearFromOtherTab(): void {
     this.data.clear();
-    for (const listener of [...this.#changeListeners]) listener(null);
+    for (const listener of [...this.changeListeners]) listener(null);
   }
 
   get changeListenerCount(): number {
-    return this.#changeListeners.size;
+    return this.changeListeners.size;
   }
 
   private read(key: string, type: "string"): string | null;
