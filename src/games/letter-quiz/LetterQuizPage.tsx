@@ -1,6 +1,7 @@
 import { AppColumn, AssetImage, Background, Banner, CountdownRing, PulseScale } from "../../ui";
 import { useGamePage } from "../shared";
-import { EXTRA_SECONDS, QUESTION_SECONDS, LetterQuizController } from "./LetterQuizController";
+import { LetterQuizController } from "./LetterQuizController";
+import { EXTRA_SECONDS, QUESTION_SECONDS } from "./letterQuizPhase";
 import "./LetterQuiz.css";
 
 const RULES = [
