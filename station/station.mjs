@@ -17,9 +17,7 @@ import { controlRoutes } from "./routes/control.mjs";
 import { coverRoutes } from "./routes/covers.mjs";
 import { sendNotFound, siteRoutes } from "./routes/site.mjs";
 
-export { isLoopbackAddress, isLoopbackHost, isOwnHost } from "./access.mjs";
-export { parseFaults } from "./faults.mjs";
-export { HEADER_GRACE_MS, HEADER_TIMEOUT_MS, SLOW_PER_ADDRESS } from "./slowHeaders.mjs";
+export { isLoopbackAddress } from "./access.mjs";
 
 export const DEFAULT_MUSIC = fileURLToPath(new URL("./media/music.mp3", import.meta.url));
 
