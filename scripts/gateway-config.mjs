@@ -1,10 +1,17 @@
 // The gateway's nginx configuration, filled from the build settings: `npm run serve` writes it into its own
 // folder; `npm run gateway:config` prints it for an operator's nginx (README, "Deploying").
-import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildSettings } from "./settings.mjs";
+import { checkedListen, checkedPath, checkedServerName, GatewaySettingError } from "./gateway/checks.mjs";
+import { contentSecurityPolicy, inlineScriptHashes, workerPolicy } from "./gateway/policies.mjs";
+import { fillTemplate } from "./gateway/template.mjs";
+import { gatewayUpstreams } from "./gateway/upstreams.mjs";
+
+// What serve, load and the tests take from here.
+export { GatewaySettingError } from "./gateway/checks.mjs";
+export { inlineScriptHashes } from "./gateway/policies.mjs";
+export { gatewayUpstreams } from "./gateway/upstreams.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const TEMPLATE = join(root, "deploy/nginx.conf.template");
@@ -17,126 +24,6 @@ const MODULES_DIR = "/usr/lib/nginx/modules";
 export const CACHE_SECONDS = { fresh: 1, staleWhileRevalidate: 10, staleIfError: 300 };
 
 export const PERMISSIONS_POLICY = "camera=(), microphone=(), geolocation=(), payment=(), usb=()";
-
-/** Settings go into nginx's own syntax: anything but a plain value is refused, never quoted around. */
-const SAFE_PATH = /^\/[\w./@%+=,-]*$/;
-const SAFE_NAME = /^[\w.*-]+(?: [\w.*-]+)*$/;
-
-export class GatewaySettingError extends Error {}
-
-/** An origin as the README gives it (scheme, host, optional port); anything else is refused. */
-export function checkedOrigin(value, name) {
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new GatewaySettingError(`${name}: "${value}" is not an origin (scheme, host and optional port)`);
-  }
-  if ((url.protocol !== "http:" && url.protocol !== "https:") || url.origin !== value)
-    throw new GatewaySettingError(`${name}: "${value}" is not an http(s) origin without a path`);
-  return url.origin;
-}
-
-function checkedPath(value, name) {
-  const absolute = resolve(value);
-  if (!SAFE_PATH.test(absolute))
-    throw new GatewaySettingError(`${name}: "${value}" has characters nginx would read as syntax`);
-  return absolute;
-}
-
-function checkedListen(host, port, name) {
-  if (!/^\d{1,5}$/.test(String(port)) || Number(port) > 65535)
-    throw new GatewaySettingError(`${name}: "${port}" is not a port`);
-  if (host === undefined || host === "") return String(port);
-  if (!/^(?:[\w.-]+|\[[0-9a-fA-F:.]+\])$/.test(host))
-    throw new GatewaySettingError(`HOST: "${host}" is not an address`);
-  const bracketed = host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
-  return `${bracketed}:${port}`;
-}
-
-/**
- * Every inline script of the built page, as CSP hashes: the build decides which it writes, so they are read
- * from its index.html rather than kept by hand.
- */
-export function inlineScriptHashes(indexHtml) {
-  const hashes = [];
-  for (const [, attrs, body] of indexHtml.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    if (/\bsrc\s*=/i.test(attrs)) continue;
-    hashes.push(`'sha256-${createHash("sha256").update(body, "utf8").digest("base64")}'`);
-  }
-  return [...new Set(hashes)];
-}
-
-/**
- * Where each upstream is and the Host it is asked with. One left on the built-in station is asked on
- * loopback, named with the page's host on the station's port, so the cover and site addresses it hands
- * out follow the page as `npm start`'s do.
- */
-export function gatewayUpstreams(env) {
-  const built = buildSettings({ ...env, KUMRUFON_GATEWAY: "" });
-  const stationPort = env.STATION_PORT || "8090";
-  const pick = (variable, value) =>
-    env[variable]
-      ? { builtIn: false, upstream: checkedOrigin(value, variable), host: "$proxy_host" }
-      : { builtIn: true, upstream: `http://127.0.0.1:${stationPort}`, host: `$kumrufon_host:${stationPort}` };
-  const upstreams = {
-    stream: pick("KUMRUFON_STREAM_ORIGIN", built.streamOrigin),
-    panel: pick("KUMRUFON_PANEL_ORIGIN", built.panelOrigin),
-    placeholder: pick("KUMRUFON_PLACEHOLDER_ORIGIN", built.placeholderOrigin),
-    feed: pick("KUMRUFON_SITE_ORIGIN", built.siteOrigin),
-  };
-  const stationOnPageHost = `http://$host:${stationPort}`;
-  const siteOrigin = upstreams.feed.builtIn ? stationOnPageHost : upstreams.feed.upstream;
-  // The page reads a cover as bytes to judge it, which a host without CORS headers refuses: the covers of
-  // one host, by default the panel's own, come through /kapak/ on the app's origin (no CORS, and on an
-  // https page no http picture either). `named` is that host as now playing writes it.
-  const proxied =
-    env.KUMRUFON_COVER_PROXY_ORIGIN &&
-    checkedOrigin(env.KUMRUFON_COVER_PROXY_ORIGIN, "KUMRUFON_COVER_PROXY_ORIGIN");
-  const coverProxy = proxied
-    ? { named: proxied, upstream: proxied, host: "$proxy_host" }
-    : upstreams.panel.builtIn
-      ? { named: stationOnPageHost, upstream: upstreams.panel.upstream, host: `$host:${stationPort}` }
-      : { named: upstreams.panel.upstream, upstream: upstreams.panel.upstream, host: "$proxy_host" };
-  // Further cover hosts the page reads itself: each must send Access-Control-Allow-Origin.
-  const coverOrigins = (env.KUMRUFON_COVER_ORIGINS ?? "")
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((origin) => checkedOrigin(origin, "KUMRUFON_COVER_ORIGINS"));
-  return { upstreams, siteOrigin, coverOrigins, coverProxy, stationPort };
-}
-
-/**
- * The page's policy. It fetches covers (their bytes, to judge them) and shows only its own decoded copies
- * (`blob:`): cover hosts other than /kapak/ are for `connect-src`, and no picture comes from elsewhere.
- */
-export function contentSecurityPolicy({ scriptHashes, coverOrigins, siteOrigin }) {
-  return [
-    "default-src 'self'",
-    ["script-src 'self'", ...scriptHashes].join(" "),
-    // The build's first frame carries style attributes; scripts stay strict.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self'",
-    ["connect-src 'self'", ...coverOrigins].join(" "),
-    "media-src 'self'",
-    `frame-src ${siteOrigin}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "frame-ancestors 'none'",
-  ].join("; ");
-}
-
-/** The service worker's own policy: it fetches the covers it keeps. */
-export function workerPolicy({ coverOrigins }) {
-  return [
-    "default-src 'self'",
-    ["connect-src 'self'", ...coverOrigins].join(" "),
-    "frame-ancestors 'none'",
-  ].join("; ");
-}
 
 /**
  * Now playing names the proxied host's covers under /kapak/ on the page's own origin, in both ways JSON
@@ -163,18 +50,6 @@ function headerLines(headers, indent) {
     .join("\n");
 }
 
-/** `{{name}}` values and `{{#if flag}}…{{/if flag}}` sections (a leading ! negates). */
-export function fillTemplate(template, values) {
-  const withSections = template.replace(
-    /^\{\{#if (!?)(\w+)\}\}\n([\s\S]*?)^\{\{\/if \1\2\}\}\n/gm,
-    (_, not, flag, body) => (Boolean(values[flag]) !== (not === "!") ? body : ""),
-  );
-  return withSections.replace(/\{\{(\w+)\}\}/g, (_, name) => {
-    if (!(name in values)) throw new Error(`template value missing: ${name}`);
-    return String(values[name]);
-  });
-}
-
 export function brotliAvailable(modulesDir = MODULES_DIR) {
   return BROTLI_MODULES.every((file) => existsSync(join(modulesDir, file)));
 }
@@ -192,9 +67,7 @@ export function gatewayConfig(env, where) {
   if (Boolean(tlsCert) !== Boolean(tlsKey))
     throw new GatewaySettingError("TLS needs both KUMRUFON_TLS_CERT and KUMRUFON_TLS_KEY");
   const tls = Boolean(tlsCert);
-  const serverName = env.KUMRUFON_SERVER_NAME || "_";
-  if (!SAFE_NAME.test(serverName))
-    throw new GatewaySettingError(`KUMRUFON_SERVER_NAME: "${serverName}" is not a list of host names`);
+  const serverName = checkedServerName(env.KUMRUFON_SERVER_NAME || "_");
   const folder = checkedPath(where.folder, "gateway folder");
   const scriptHashes = inlineScriptHashes(where.indexHtml);
   const security = {

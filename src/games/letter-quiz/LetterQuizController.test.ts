@@ -4,12 +4,8 @@ import type { TextAssets } from "../../platform";
 import { FakeConfetti } from "../../ui/testing/FakeConfetti";
 import { FakeGameRadio, FakeNavigator } from "../shared/testing/testFakes";
 import { QUESTION_BANK_PATH } from "./questionBank";
-import {
-  SOUND_NAMES,
-  LetterQuizController,
-  type LetterQuizPhase,
-  type LetterQuizSound,
-} from "./LetterQuizController";
+import { LetterQuizController } from "./LetterQuizController";
+import { SOUND_NAMES, type LetterQuizPhase, type LetterQuizSound } from "./letterQuizPhase";
 
 interface Options {
   bank?: string;

@@ -1,6 +1,5 @@
-import { debugLog, type TimerHandle } from "../../platform";
+import type { TimerHandle } from "../../platform";
 import { StateController, type Confetti, type NavigatorApi } from "../../ui";
-import { storedData } from "../../platform/storedData";
 import {
   answerMatches,
   deduct,
@@ -11,11 +10,14 @@ import {
   TurnDelays,
   type GamePageDeps,
 } from "../shared";
-import { parseQuestionBank, QUESTION_BANK_PATH, type LetterQuizQuestion } from "./questionBank";
+import { loadQuestions, type LetterQuizQuestion } from "./questionBank";
 import {
   CONFETTI,
+  EXTRA_SECONDS,
+  HIDDEN,
   isOpen,
   onQuestion,
+  readyPhase,
   SOUNDS,
   type LetterQuizPhase,
   type LetterQuizSound,
@@ -23,28 +25,18 @@ import {
 } from "./letterQuizPhase";
 import { LetterReveal } from "./LetterReveal";
 import { QuestionRotation } from "./QuestionRotation";
-
-export {
-  CONFETTI,
-  SOUND_NAMES,
-  type LetterQuizPhase,
-  type LetterQuizSound,
-  type LetterQuizState,
-} from "./letterQuizPhase";
+import { StoredScore } from "./StoredScore";
 
 export interface LetterQuizDeps extends Omit<GamePageDeps, "nav"> {
   nav: Pick<NavigatorApi, "returnHome">;
 }
-
-export const QUESTION_SECONDS = 60;
-export const EXTRA_SECONDS = 10;
-const HIDDEN = "_";
 
 /** The second word game: one question at a time, a 60 s clock, paid letters and one time stop. */
 export class LetterQuizController extends StateController<LetterQuizState> {
   private readonly deps: LetterQuizDeps;
   private readonly sounds: GameSounds<LetterQuizSound>;
   private readonly exit: GameExit;
+  private readonly storedScore: StoredScore;
   private confetti: Confetti | null = null;
   private rotation: QuestionRotation | null = null;
   private clock: TimerHandle | null = null;
@@ -68,6 +60,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
     this.deps = deps;
     this.sounds = new GameSounds(deps.audio, SOUNDS);
     this.exit = new GameExit(deps.nav);
+    this.storedScore = new StoredScore(deps.prefs);
     this.reveal = new LetterReveal(this.scheduler, deps.random);
   }
 
@@ -82,12 +75,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
   // ---- bank, rotation and score ----
 
   private async loadBank(): Promise<void> {
-    let bank: LetterQuizQuestion[] = [];
-    try {
-      bank = parseQuestionBank(await this.deps.assets.loadText(QUESTION_BANK_PATH));
-    } catch (e) {
-      debugLog(`Soru bankası yüklenemedi: ${String(e)}`);
-    }
+    const bank = await loadQuestions(this.deps.assets);
     if (this.disposed || this.state.phase.name === "ended") return;
     if (bank.length === 0) return this.update({ phase: { name: "noQuestion" } });
     this.rotation = new QuestionRotation(bank, this.deps.random);
@@ -100,13 +88,7 @@ export class LetterQuizController extends StateController<LetterQuizState> {
     this.turns.next();
     this.stopClocks();
     this.update({
-      phase: {
-        name: "ready",
-        question,
-        letters: [...question.answer].map(() => HIDDEN),
-        secondsLeft: QUESTION_SECONDS,
-        timeStopUsed: false,
-      },
+      phase: readyPhase(question),
       answerText: "",
       showHint: true,
       wrongBanner: false,
@@ -116,18 +98,13 @@ export class LetterQuizController extends StateController<LetterQuizState> {
   }
 
   private async loadScore(): Promise<void> {
-    try {
-      const score = (await storedData.wordGameScore.read(this.deps.prefs)) ?? 0;
-      this.update({ score });
-    } catch (e) {
-      debugLog(`Puan okunamadı: ${String(e)}`);
-    }
+    const score = await this.storedScore.read();
+    if (score !== null) this.update({ score });
   }
 
   private setScore(score: number): void {
     this.update({ score });
-    // The score on screen stays right for this visit if the store fails.
-    storedData.wordGameScore.write(this.deps.prefs, score).catch(() => {});
+    this.storedScore.write(score);
   }
 
   // ---- the round ----

@@ -1,17 +1,10 @@
-import { AppColumn, AssetImage, Background, Banner, CountdownRing, PulseScale } from "../../ui";
+import { AppColumn, Background, Banner, CountdownRing } from "../../ui";
 import { useGamePage } from "../shared";
-import { EXTRA_SECONDS, QUESTION_SECONDS, LetterQuizController } from "./LetterQuizController";
+import { LetterQuizController } from "./LetterQuizController";
+import { EXTRA_SECONDS, QUESTION_SECONDS } from "./letterQuizPhase";
+// Before the welcome card's styles, which refine the page's buttons.
 import "./LetterQuiz.css";
-
-const RULES = [
-  "- Yarışmamız kelime haznesine güvenenlere hitap eden türden bir yarışmadır.",
-  "- Yarışma boyunca her doğru cevap 10 puan değerindedir.",
-  '- Her "Harf Alayım" butonuna tıklamanız dahilinde, mevcut puanınızdan -2 puan düşülür.',
-  '- Sürekli olarak "Harf Alayım" butonuna tıklayarak cevabı bulmaya çalışırsanız hiçbir puan alamazsınız.',
-  '- "Süreyi Durdur" butonuna bastığınız an 10 saniyelik sürede yalnızca bir kez harf alma imkanınız var ve eğer doğru cevabı veremezseniz, bir sonraki soruya geçiş yapılır.',
-  "",
-  "*** Şimdiden başarılar diler, iyi eğlenceler ve keyifli vakitler geçirmenizi dileriz. ***",
-].join("\n");
+import { LetterQuizWelcome } from "./LetterQuizWelcome";
 
 const WHITE = "#ffffff";
 const YELLOW = "#ffff2b";
@@ -167,30 +160,7 @@ export function LetterQuizPage() {
           </div>
         </AppColumn>
       </div>
-      {welcome && (
-        <div className="letter-quiz-welcome" role="dialog" aria-modal="true" aria-label="Kelime Oyunu v.2">
-          <PulseScale min={0.9} max={1.1} halfPeriodMs={2000} easing="ease-in-out">
-            <div className="letter-quiz-card">
-              <AssetImage path="assets/images/kelime_oyunu_v2_logo.png" alt="" width={150} height={150} />
-              <p className="letter-quiz-rules">{RULES}</p>
-              <button
-                type="button"
-                className="letter-quiz-button letter-quiz-button--green"
-                onClick={() => c.startGame()}
-              >
-                Başla
-              </button>
-              <button
-                type="button"
-                className="letter-quiz-button letter-quiz-card-home"
-                onClick={() => c.goHome()}
-              >
-                Anasayfa
-              </button>
-            </div>
-          </PulseScale>
-        </div>
-      )}
+      {welcome && <LetterQuizWelcome onStart={() => c.startGame()} onHome={() => c.goHome()} />}
     </div>
   );
 }

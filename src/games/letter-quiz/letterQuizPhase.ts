@@ -1,6 +1,10 @@
 import type { ConfettiOptions } from "../../ui";
 import type { LetterQuizQuestion } from "./questionBank";
 
+export const QUESTION_SECONDS = 60;
+export const EXTRA_SECONDS = 10;
+export const HIDDEN = "_";
+
 export const SOUNDS = {
   welcome: { path: "assets/sounds/kelime_oyunu_v2_hosgeldin_ses_dosyasi.mp3" },
   countdown: { path: "assets/sounds/kelime_oyunu_v2_geri_sayim_efekti.mp3" },
@@ -75,3 +79,12 @@ export const isOpen = (
   phase: LetterQuizPhase,
 ): phase is Extract<LetterQuizPhase, { name: "asking" | "extraTime" }> =>
   phase.name === "asking" || phase.name === "extraTime";
+
+/** A question as it is set: every letter hidden, the whole clock left, the time stop unused. */
+export const readyPhase = (question: LetterQuizQuestion): LetterQuizPhase => ({
+  name: "ready",
+  question,
+  letters: [...question.answer].map(() => HIDDEN),
+  secondsLeft: QUESTION_SECONDS,
+  timeStopUsed: false,
+});

@@ -1,3 +1,5 @@
+import { debugLog, type TextAssets } from "../../platform";
+
 /** One question of the bank: both texts trimmed, either may be empty. */
 export interface LetterQuizQuestion {
   readonly question: string;
@@ -19,4 +21,14 @@ export function parseQuestionBank(bank: string): LetterQuizQuestion[] {
     questions.push({ question: parts[0]!.trim(), answer: parts[1]!.trim() });
   }
   return questions;
+}
+
+/** The bank's questions; an unreadable bank gives none. */
+export async function loadQuestions(assets: TextAssets): Promise<LetterQuizQuestion[]> {
+  try {
+    return parseQuestionBank(await assets.loadText(QUESTION_BANK_PATH));
+  } catch (e) {
+    debugLog(`Soru bankası yüklenemedi: ${String(e)}`);
+    return [];
+  }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { PulseScale } from "../../ui";
+import "./AnimatedPulseButton.css";
 
 export interface AnimatedPulseButtonProps {
   children: ReactNode;

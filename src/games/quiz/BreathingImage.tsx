@@ -1,4 +1,5 @@
 import { AssetImage, PulseScale } from "../../ui";
+import "./BreathingImage.css";
 
 /** The quiz logo, breathing between 0.9 and 1.1, 3 s each way, for a few seconds after it shows. */
 export function BreathingImage() {

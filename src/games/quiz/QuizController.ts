@@ -5,7 +5,6 @@ import {
   GameExit,
   GameSounds,
   LeaveAsking,
-  PlayerNameCheck,
   QUIZ_RIGHT_POINTS,
   QUIZ_WRONG_POINTS,
   shuffle,
@@ -14,18 +13,18 @@ import {
 } from "../shared";
 import { gradeEmoji } from "./grade";
 import { parseQuestionBank, QUESTION_BANK_PATH, type QuizQuestion } from "./questionBank";
+import { QuizNameEntry } from "./QuizNameEntry";
 import { QuizProfile } from "./QuizProfile";
 import {
   BANNER_MS,
   FIRST_QUESTION_MS,
   isRightChoice,
-  NAME_WARNINGS,
   QUESTION_SECONDS,
   SOUNDS,
   TICK_MS,
-  WARNING_MS,
   type QuizState,
 } from "./quizPhase";
+import { WelcomeGreeting } from "./WelcomeGreeting";
 
 export { isRightChoice, QUESTION_SECONDS, type QuizPhase, type QuizState } from "./quizPhase";
 
@@ -50,20 +49,16 @@ export class QuizController extends StateController<QuizState> {
   private readonly profile: QuizProfile;
   private readonly exit: GameExit;
   private readonly leaving: LeaveAsking;
-  private readonly names = new PlayerNameCheck();
+  private readonly greeting: WelcomeGreeting;
+  private readonly nameEntry: QuizNameEntry;
   // A new question or a stopped game begins a turn: delayed steps of an older one lapse.
   private readonly turns: TurnDelays;
   private stopRadioWatch: () => void = () => {};
   private questions: readonly QuizQuestion[] = [];
   private countdown: TimerHandle | null = null;
-  private warningTimer: TimerHandle | null = null;
-  private firstWelcome = true;
   // The score as "Oyunu Bitir" last stored it.
   private savedScore = 0;
-  private welcomePlaying = false;
   private starting = false;
-  private nameCheckPending = false;
-  private nameDialogOpen = false;
 
   constructor(deps: QuizDeps) {
     super({
@@ -81,6 +76,16 @@ export class QuizController extends StateController<QuizState> {
     this.exit = new GameExit(deps.nav);
     this.leaving = new LeaveAsking(deps.nav);
     this.turns = new TurnDelays(this.scheduler, () => !this.exit.hasLeft);
+    this.greeting = new WelcomeGreeting(this.sounds);
+    this.nameEntry = new QuizNameEntry({
+      nav: deps.nav,
+      scheduler: this.scheduler,
+      profile: this.profile,
+      dialog: () => deps.dialogs.playerName(this),
+      isDisposed: () => this.disposed,
+      setWarning: (warning) => this.update({ warning }),
+      setName: (playerName) => this.update({ playerName }),
+    });
   }
 
   /** The page's opening: stored values load in the background while the welcome panel greets. */
@@ -91,7 +96,7 @@ export class QuizController extends StateController<QuizState> {
       () => this.update({ radioOn: false }),
     );
     void this.profile.lastScore().then((score) => this.update({ score }));
-    void this.names.load(this.deps.assets);
+    void this.nameEntry.loadBannedWords(this.deps.assets);
     void this.profile.savedName().then((playerName) => this.update({ playerName }));
     this.playWelcome();
   }
@@ -110,14 +115,8 @@ export class QuizController extends StateController<QuizState> {
   }
 
   private async loadAndStart(): Promise<void> {
-    if (this.welcomePlaying) {
-      this.welcomePlaying = false;
-      await this.sounds.stopAll();
-    }
-    if (this.state.playerName === null) {
-      this.openNameDialog();
-      return;
-    }
+    await this.greeting.silence();
+    if (this.state.playerName === null) return this.nameEntry.openDialog();
     try {
       this.questions = parseQuestionBank(await this.deps.assets.loadText(QUESTION_BANK_PATH));
     } catch (e) {
@@ -245,41 +244,11 @@ export class QuizController extends StateController<QuizState> {
 
   // ---- player names ----
 
-  private openNameDialog(): void {
-    if (this.nameDialogOpen) return;
-    this.nameDialogOpen = true;
-    void this.deps.nav
-      .showDialog(this.deps.dialogs.playerName(this), {
-        dismissible: false,
-        label: "Kullanıcı Adı Belirleyin",
-      })
-      .then(() => (this.nameDialogOpen = false));
-  }
-
-  /** "Kaydet" of the name dialog. A press while an earlier one waits for the store is ignored. */
+  /** "Kaydet" of the name dialog: an accepted name closes it and starts the game. */
   async submitName(text: string, close: () => void): Promise<void> {
-    if (this.nameCheckPending) return;
-    const first = this.names.check(text);
-    if (!first.ok) return this.warn(NAME_WARNINGS[first.reason]);
-    this.nameCheckPending = true;
-    try {
-      const check = this.names.check(text, await this.profile.registeredNames());
-      if (this.disposed) return;
-      if (!check.ok) return this.warn(NAME_WARNINGS[check.reason]);
-      this.update({ playerName: check.name });
-      await this.profile.saveName(check.name);
-    } finally {
-      this.nameCheckPending = false;
-    }
-    if (this.disposed) return;
+    if (!(await this.nameEntry.submit(text))) return;
     close();
     await this.startGame();
-  }
-
-  private warn(text: string): void {
-    this.scheduler.cancel(this.warningTimer);
-    this.update({ warning: text });
-    this.warningTimer = this.scheduler.after(WARNING_MS, () => this.update({ warning: "" }));
   }
 
   // ---- end of a game ----
@@ -311,11 +280,7 @@ export class QuizController extends StateController<QuizState> {
 
   private playWelcome(): void {
     if (this.disposed || this.state.phase.name !== "welcome") return;
-    this.welcomePlaying = true;
-    const sound = this.firstWelcome ? "firstWelcome" : "welcome";
-    this.firstWelcome = false;
-    // Not gated by mute: muted, it plays at volume 0.
-    void this.sounds.play(sound, { evenWhenMuted: true });
+    this.greeting.play();
   }
 
   private stopCountdown(): void {

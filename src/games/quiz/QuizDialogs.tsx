@@ -4,6 +4,7 @@ import { DialogBox } from "../../ui";
 import { INFO_RULES, INFO_TITLE, INFO_WISH } from "./texts";
 import { NAME_MAX_LENGTH } from "../shared";
 import type { QuizController, QuizDialogs } from "./QuizController";
+import "./QuizDialogs.css";
 
 function Info({ close }: { close: () => void }) {
   return (

@@ -5,15 +5,8 @@ import { FakeConfetti } from "../../ui/testing/FakeConfetti";
 import { LEAVE_UNSAVED_QUESTION } from "../shared";
 import { FakeGameRadio, FakeNavigator } from "../shared/testing/testFakes";
 import { hintPattern } from "./wordBank";
-import {
-  GREEN,
-  ORANGE,
-  RED,
-  TIME_UP,
-  WordPuzzleController,
-  type PuzzlePhase,
-  type WordPuzzleDialogs,
-} from "./WordPuzzleController";
+import { GREEN, ORANGE, RED, TIME_UP } from "./puzzlePhase";
+import { WordPuzzleController, type PuzzlePhase, type WordPuzzleDialogs } from "./WordPuzzleController";
 
 const sound = (name: string) => `playUrl /assets/sounds/${name}.mp3 1`;
 

@@ -1,5 +1,4 @@
-import { debugLog, type TimerHandle } from "../../platform";
-import { storedData } from "../../platform/storedData";
+import type { TimerHandle } from "../../platform";
 import {
   page,
   showMessageBar,
@@ -15,26 +14,15 @@ import {
   GameExit,
   GameSounds,
   LeaveAsking,
-  PlayerNameCheck,
   PUZZLE_HINT_COST,
   PUZZLE_SOLVE_BONUS,
   type GamePageDeps,
 } from "../shared";
-import { SOUNDS, type WordPuzzleState } from "./puzzlePhase";
+import { MessageBox, type MessageOptions } from "./MessageBox";
+import { GREEN, ORANGE, RED, ROUND_SECONDS, SOUNDS, TIME_UP, type WordPuzzleState } from "./puzzlePhase";
+import { PuzzlePlayerName } from "./PuzzlePlayerName";
 import { RoundProgress } from "./RoundProgress";
-import { hintPattern, parseWordBank, toPuzzle, WORD_BANK_PATH, type Puzzle } from "./wordBank";
-
-export const RED = "#FF0000";
-export const GREEN = "#4CAF50";
-export const ORANGE = "#FF9800";
-
-export const ROUND_SECONDS = 20;
-export const TIME_UP = "Size Verilen Süre Doldu.!";
-const NAME_LENGTH_MESSAGE = "Kullanıcı adı 3-15 karakter olmalıdır.";
-const NAME_INVALID_MESSAGE = "Kullanıcı adı geçersiz!";
-
-// The fade of the message box; a message's follow-up waits for most of it.
-const FADE_MS = 800;
+import { hintPattern, loadPuzzles, type Puzzle } from "./wordBank";
 
 /** The page's dialogs; each resolves when it closes. */
 export interface WordPuzzleDialogs {
@@ -62,9 +50,9 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
   private readonly confetti: Confetti;
   private readonly exit: GameExit;
   private readonly leaving: LeaveAsking;
-  private readonly names = new PlayerNameCheck();
+  private readonly playerName: PuzzlePlayerName;
+  private readonly messages: MessageBox;
   private stopRadioWatch: () => void = () => {};
-  private readonly messageBar: (text: string, options: MessageBarOptions) => void;
   private puzzles: Puzzle[] = [];
   private bankLoaded: Promise<void> = Promise.resolve();
   private clock: TimerHandle | null = null;
@@ -81,7 +69,12 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
       round: 0,
     });
     this.deps = deps;
-    this.messageBar = deps.messageBar ?? showMessageBar;
+    this.playerName = new PuzzlePlayerName(deps.prefs, deps.messageBar ?? showMessageBar);
+    this.messages = new MessageBox(
+      this.scheduler,
+      () => this.state.message,
+      (message) => this.update({ message }),
+    );
     this.progress = new RoundProgress(ROUND_SECONDS * 1000, deps.now ?? (() => Date.now()));
     this.confetti = deps.confetti({
       durationMs: 3000,
@@ -98,8 +91,10 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
       () => this.state.radioOn,
       () => this.update({ radioOn: false }),
     );
-    this.bankLoaded = this.loadBank();
-    void this.names.load(this.deps.assets);
+    this.bankLoaded = loadPuzzles(this.deps.assets).then((puzzles) => {
+      this.puzzles = puzzles;
+    });
+    void this.playerName.loadBannedWords(this.deps.assets);
     void this.greet();
   }
 
@@ -112,24 +107,8 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
 
   // ---- greeting ----
 
-  private async loadBank(): Promise<void> {
-    try {
-      const lines = parseWordBank(await this.deps.assets.loadText(WORD_BANK_PATH));
-      // Lines without exactly one "*" are passed over, so one bad line never stops the game.
-      this.puzzles = lines.flatMap((line) => toPuzzle(line) ?? []);
-    } catch (e) {
-      debugLog(`Kelime bankası yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-
   private async greet(): Promise<void> {
-    let name = "";
-    try {
-      name = (await storedData.playerName.read(this.deps.prefs, "puzzle")) ?? "";
-    } catch (e) {
-      // Unreadable: ask for a name again rather than leave the page without its greeting.
-      debugLog(`Kullanıcı adı okunamadı: ${String(e)}`);
-    }
+    const name = await this.playerName.saved();
     if (this.disposed) return;
     void this.sounds.play(this.deps.replay ? "replayOpening" : "opening");
     // Closed without starting ("Anasayfa" or back): the first screens lead home, as the game does.
@@ -152,20 +131,8 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
   }
 
   /** "Oyuna Başla": true when the name is accepted and the dialog may close. */
-  async submitName(): Promise<boolean> {
-    const check = this.names.check(this.state.nameText);
-    if (!check.ok) {
-      const text = check.reason === "length" ? NAME_LENGTH_MESSAGE : NAME_INVALID_MESSAGE;
-      this.messageBar(text, { durationMs: 4000, color: RED });
-      return false;
-    }
-    try {
-      await storedData.playerName.write(this.deps.prefs, "puzzle", check.name);
-    } catch (e) {
-      // The game still starts; only the next game asks for the name again.
-      debugLog(`Kullanıcı adı kaydedilemedi: ${String(e)}`);
-    }
-    return true;
+  submitName(): Promise<boolean> {
+    return this.playerName.submit(this.state.nameText);
   }
 
   private async beginPlay(): Promise<void> {
@@ -256,17 +223,8 @@ export class WordPuzzleController extends StateController<WordPuzzleState> {
   }
 
   /** The message box. A newer message leaves an older one's fade timer running. */
-  showMessage(
-    text: string,
-    color: string,
-    { durationSeconds = 3, onComplete }: { durationSeconds?: number; onComplete?: () => void } = {},
-  ): void {
-    this.update({ message: { text, color, shown: true } });
-    this.scheduler.after(durationSeconds * 1000, () => {
-      const { message } = this.state;
-      if (message) this.update({ message: { ...message, shown: false } });
-      if (onComplete) this.scheduler.after(FADE_MS, onComplete);
-    });
+  showMessage(text: string, color: string, options?: MessageOptions): void {
+    this.messages.show(text, color, options);
   }
 
   // ---- sound and radio ----

@@ -3,7 +3,8 @@ import { Radio, Volume2, VolumeX } from "lucide-react";
 import { AppColumn, Background, Banner, CountdownRing, IconButton } from "../../ui";
 import { useGamePage } from "../shared";
 import type { RoundProgress } from "./RoundProgress";
-import { ROUND_SECONDS, TIME_UP, WordPuzzleController } from "./WordPuzzleController";
+import { ROUND_SECONDS, TIME_UP } from "./puzzlePhase";
+import { WordPuzzleController } from "./WordPuzzleController";
 import { wordPuzzleDialogs } from "./WordPuzzleDialogs";
 import "./WordPuzzle.css";
 

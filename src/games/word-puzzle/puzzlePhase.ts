@@ -1,5 +1,12 @@
 import type { Puzzle } from "./wordBank";
 
+export const RED = "#FF0000";
+export const GREEN = "#4CAF50";
+export const ORANGE = "#FF9800";
+
+export const ROUND_SECONDS = 20;
+export const TIME_UP = "Size Verilen Süre Doldu.!";
+
 export const SOUNDS = {
   opening: { path: "sounds/kelime_oyun_sayfasi_acilis_muzigi.mp3", channel: "music" },
   replayOpening: { path: "sounds/kelime_oyun_sayfasi_acilis_muzigi1.mp3", channel: "music" },

@@ -1,4 +1,4 @@
-import type { RandomSource } from "../../platform";
+import { debugLog, type RandomSource, type TextAssets } from "../../platform";
 
 export const WORD_BANK_PATH = "assets/kelime_bankasi.txt";
 
@@ -21,6 +21,18 @@ export function toPuzzle(line: string): Puzzle | null {
   const fields = line.split("*");
   if (fields.length !== 2) return null;
   return { jumble: fields[0]!, answer: fields[1]! };
+}
+
+/** The bank's puzzles; an unreadable bank gives none. */
+export async function loadPuzzles(assets: TextAssets): Promise<Puzzle[]> {
+  try {
+    const lines = parseWordBank(await assets.loadText(WORD_BANK_PATH));
+    // Lines without exactly one "*" are passed over, so one bad line never stops the game.
+    return lines.flatMap((line) => toPuzzle(line) ?? []);
+  } catch (e) {
+    debugLog(`Kelime bankası yüklenemedi: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
 }
 
 /** How many characters a hint hides: a third of the answer, at least two. */
