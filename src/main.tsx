@@ -1,5 +1,6 @@
 import { startRadio } from "./app/startRadio";
 import { createBrowserPlatform } from "./platform/browser";
+import { FIRST_FRAME_COVER } from "./platform/firstFrame";
 import { afterFirstFrameShown } from "./platform/firstPaint";
 import { prejudgeCover, preloadImage } from "./platform/preloadImage";
 import { showDeferredPictures } from "./platform/startedStream";
@@ -28,7 +29,7 @@ const preloadCover = () => {
 void interfaceMayLoad
   .then(() => {
     const chunk = import("./app/startInterface");
-    const painted = showDeferredPictures().then(() => afterFirstFrameShown(".first-frame .artwork__image"));
+    const painted = showDeferredPictures().then(() => afterFirstFrameShown(FIRST_FRAME_COVER));
     preloadCover();
     const stopPreloading = model.subscribe(preloadCover);
     return Promise.all([chunk, painted.then(stopPreloading)]);
