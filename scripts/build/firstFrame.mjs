@@ -2,6 +2,7 @@
 // interface's chunk once the stream plays.
 import react from "@vitejs/plugin-react";
 import { createServer } from "vite";
+import { frameRules } from "./frameStyles.mjs";
 
 const INTERFACE_MODULE = "/src/app/startInterface.tsx";
 
@@ -99,24 +100,33 @@ export function firstFramePlugins(hosts, station, defines) {
     },
   };
 
-  // The entry asks for the interface's chunk only once the stream plays: on a slow phone the chunk (82 KB)
-  // would otherwise share the line with the stream, and the first frame shows meanwhile. The chunk's
-  // styles block the first paint: the first frame needs them.
+  // The entry asks for the interface's chunk only once the stream plays: on a slow phone the chunk (87 KB)
+  // would otherwise share the line with the stream, and the first frame shows meanwhile. The frame paints
+  // with its own few rules inline; the interface's stylesheet comes with its chunk (the entry's import()
+  // waits for it), so nothing blocks the first paint or shares the line with the stream.
   const preloadInterface = {
     name: "kumrufon-preload-interface",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         const chunk = Object.values(bundle ?? {}).find(
           (c) => c.type === "chunk" && c.facadeModuleId?.endsWith(INTERFACE_MODULE),
         );
         if (chunk?.type !== "chunk") throw new Error("the build has no interface chunk");
-        const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `/${css}`);
+        const styles = [...(chunk.viteMetadata?.importedCss ?? [])];
+        const css = styles.map((name) => String(bundle[name].source)).join("");
         return [
-          ...styles.map((href) => ({ tag: "link", attrs: { rel: "stylesheet", href }, injectTo: "head" })),
+          { tag: "style", children: frameRules(css, html), injectTo: "head" },
           // No font preloads: the faces wait until the interface shows (see the frame's style).
-          { tag: "script", children: scripts.afterStreamScript(`/${chunk.fileName}`, []), injectTo: "body" },
+          {
+            tag: "script",
+            children: scripts.afterStreamScript(
+              `/${chunk.fileName}`,
+              styles.map((name) => `/${name}`),
+            ),
+            injectTo: "body",
+          },
         ];
       },
     },
