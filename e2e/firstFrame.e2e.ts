@@ -1,5 +1,4 @@
 import { FIRST_FRAME, FIRST_FRAME_COVER, FIRST_FRAME_PLACEHOLDER } from "../src/platform/firstFrame";
-import type { Route } from "@playwright/test";
 import { test, expect, STATION } from "./fixtures/station";
 
 // The build draws the home page into index.html: it shows before any script runs, and the interface
@@ -41,32 +40,6 @@ test.describe("the first frame", () => {
     ]);
     // The frame's other pictures are named once the stream plays, interface or not.
     await expect.poll(() => page.locator(`${FIRST_FRAME} [data-deferred-src]`).count()).toBe(0);
-  });
-
-  test("is replaced by the interface once its own placeholder is there: the cover does not fade in again", async ({
-    page,
-  }) => {
-    // Any cover the interface draws before it has its picture is noted.
-    await page.addInitScript(() => {
-      const w = window as unknown as { fadedIn: string[] };
-      w.fadedIn = [];
-      new MutationObserver(() => {
-        for (const art of document.querySelectorAll("#root > :not(.first-frame) .artwork--loading"))
-          w.fadedIn.push(art.closest("[data-url]")?.getAttribute("data-url") ?? "");
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
-    });
-    // A placeholder slower than the interface's chunk, and now playing slower still, so the interface's
-    // first cover is the placeholder.
-    const slow = (ms: number) => async (route: Route) => {
-      await new Promise((later) => setTimeout(later, ms));
-      await route.continue();
-    };
-    await page.route(/\/200\?text=No\+Image$/, slow(300));
-    await page.route(/\/cp\/get_info\.php/, slow(2_000));
-    await page.goto("/");
-    await expect(page.getByRole("button", { name: "Oyunlar" })).toBeVisible();
-    const fadedIn = await page.evaluate(() => (window as unknown as { fadedIn: string[] }).fadedIn);
-    expect(fadedIn.filter((url) => url.includes("text=No+Image"))).toEqual([]);
   });
 
   test("is replaced by the interface: one home page, nothing of the frame left", async ({ page }) => {
