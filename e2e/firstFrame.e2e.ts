@@ -1,4 +1,9 @@
-import { FIRST_FRAME, FIRST_FRAME_COVER, FIRST_FRAME_PLACEHOLDER } from "../src/platform/firstFrame";
+import {
+  FIRST_FRAME,
+  FIRST_FRAME_COVER,
+  FIRST_FRAME_PLACEHOLDER,
+  LISTENER_TEXT,
+} from "../src/platform/firstFrame";
 import { test, expect, STATION } from "./fixtures/station";
 
 // The build draws the home page into index.html: it shows before any script runs, and the interface
@@ -17,7 +22,7 @@ test.describe("the first frame", () => {
       await expect(frame).toHaveAttribute("inert", "");
       await expect(page.getByRole("button", { name: "Oyunlar" })).toHaveCount(0);
       // The listener figure is the model's: none is shown before it runs.
-      await expect(frame.locator(".dinleyici-pano__text")).toBeHidden();
+      await expect(frame.locator(LISTENER_TEXT)).toBeHidden();
     });
   });
 

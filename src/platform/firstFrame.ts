@@ -10,6 +10,10 @@ export const COVER_IMAGE = ".artwork__image";
 /** The frame's cover: the largest thing it paints, which the interface must not cut short. */
 export const FIRST_FRAME_COVER = `${FIRST_FRAME} ${COVER_IMAGE}`;
 
+/** The listener board, and its text (the figure and its label), which the frame does not show. */
+export const LISTENER_BOARD = ".dinleyici-pano";
+export const LISTENER_TEXT = ".dinleyici-pano__text";
+
 /**
  * Where the frame holds its pictures' addresses while the stream has the line to itself, by the attribute
  * each is named in once it plays (the sources' srcset first, so an <img> picks its encoding once).

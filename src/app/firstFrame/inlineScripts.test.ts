@@ -104,7 +104,7 @@ describe("the stream's start, first in the page", () => {
     expect(runOn(script, "http://localhost:8080/", blocked).played).toHaveLength(1);
   });
 
-  // With the kept volume read too: about 380 bytes in the gateway build, 450 on the built-in station.
+  // With the kept volume read too: about 390 bytes in the gateway build, 460 on the built-in station.
   it("is a few hundred bytes", () => {
     const env = { KUMRUFON_GATEWAY: "1" };
     expect(streamStartScript(buildSettings(env), stationDefaults(env)).length).toBeLessThan(500);

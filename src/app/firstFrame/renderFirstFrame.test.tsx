@@ -4,6 +4,7 @@ import {
   FIRST_FRAME,
   FIRST_FRAME_COVER,
   FIRST_FRAME_PLACEHOLDER,
+  LISTENER_BOARD,
 } from "../../platform/firstFrame";
 import { renderFirstFrame } from "./renderFirstFrame";
 
@@ -35,7 +36,7 @@ describe("the first frame", () => {
   });
 
   it("shows no listener figure", () => {
-    const board = draw().querySelector(".dinleyici-pano")!;
+    const board = draw().querySelector(LISTENER_BOARD)!;
     expect(board.textContent).not.toMatch(/\d/);
   });
 
