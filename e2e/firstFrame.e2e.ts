@@ -1,9 +1,5 @@
-import {
-  FIRST_FRAME,
-  FIRST_FRAME_COVER,
-  FIRST_FRAME_PLACEHOLDER,
-  LISTENER_TEXT,
-} from "../src/platform/firstFrame";
+import { FIRST_FRAME, FIRST_FRAME_COVER, LISTENER_TEXT } from "../src/platform/firstFrame";
+import { FIRST_FRAME_PLACEHOLDER } from "../src/platform/firstFramePlaceholder";
 import { test, expect, STATION } from "./fixtures/station";
 
 // The build draws the home page into index.html: it shows before any script runs, and the interface

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Music } from "lucide-react";
 import { PANEL_COVER_SIDE } from "../platform";
-import { FIRST_FRAME_PLACEHOLDER } from "../platform/firstFrame";
+import { FIRST_FRAME_PLACEHOLDER } from "../platform/firstFramePlaceholder";
 import { defaultPlaceholderUrl } from "../radio";
 import { useFirstFrame } from "../ui/firstFrame";
 import { useCoverPicture } from "./useCoverPicture";

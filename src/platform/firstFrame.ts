@@ -22,15 +22,3 @@ export const DEFERRED_ADDRESSES = {
   srcset: "data-deferred-srcset",
   src: "data-deferred-src",
 } as const;
-
-/**
- * The placeholder cover as the frame draws it, in the markup (no request while the stream starts): the
- * placeholder host's "No Image" picture. The interface then shows the host's own.
- */
-export const FIRST_FRAME_PLACEHOLDER =
-  "data:image/svg+xml," +
-  (
-    "<svg xmlns='http://www.w3.org/2000/svg' width='200' height='200' viewBox='0 0 200 200'>" +
-    "<rect width='200' height='200' fill='#ccc'/><text x='100' y='100' font-family='sans-serif' " +
-    "font-size='22' fill='#666' text-anchor='middle' dominant-baseline='middle'>No Image</text></svg>"
-  ).replace(/[<>#%]/g, encodeURIComponent);

@@ -3,9 +3,9 @@ import {
   DEFERRED_ADDRESSES,
   FIRST_FRAME,
   FIRST_FRAME_COVER,
-  FIRST_FRAME_PLACEHOLDER,
   LISTENER_BOARD,
 } from "../../platform/firstFrame";
+import { FIRST_FRAME_PLACEHOLDER } from "../../platform/firstFramePlaceholder";
 import { renderFirstFrame } from "./renderFirstFrame";
 
 describe("the first frame", () => {
