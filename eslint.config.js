@@ -164,8 +164,7 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    // The build draws the first frame with doubles; that module never ships.
-    ignores: [...testFiles, "src/app/renderFirstFrame.tsx"],
+    ignores: testFiles,
     rules: importZones([doublesZone]),
   },
   {

@@ -43,7 +43,7 @@ test.describe("the stream first", () => {
     }
   });
 
-  test("nothing else takes the line until the stream plays: pictures, fonts and now playing wait", async ({
+  test("nothing else takes the line until the stream plays: pictures, fonts, styles and now playing wait", async ({
     page,
   }) => {
     await page.addInitScript(notePlaying);
@@ -56,9 +56,28 @@ test.describe("the stream first", () => {
           .getEntriesByType("resource")
           .filter((e) => e.startTime < before)
           .map((e) => `${(e as PerformanceResourceTiming).initiatorType} ${e.name}`)
-          .filter((name) => /\.(png|avif|webp|woff2)\b|get_info|text=No/.test(name)),
+          .filter((name) => /\.(png|avif|webp|woff2|css)\b|get_info|text=No/.test(name)),
       played,
     );
     expect(early).toEqual([]);
+  });
+
+  test("once it plays, the interface's chunk is asked for before the held-back pictures and the fonts", async ({
+    page,
+  }) => {
+    await page.addInitScript(notePlaying);
+    await page.goto("/");
+    await playingAt(page);
+    await expect(page.getByRole("button", { name: "Duraklat" })).toBeVisible();
+    // Ordered by when each request started.
+    const requests = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\/assets\/(startInterface-[\w-]+\.js|.*\.(png|avif|webp|woff2))$/.test(path)),
+    );
+    const chunk = requests.findIndex((path) => /startInterface-[\w-]+\.js$/.test(path));
+    expect(chunk, requests.join("\n")).toBe(0);
+    expect(requests.length).toBeGreaterThan(1);
   });
 });

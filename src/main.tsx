@@ -1,5 +1,6 @@
 import { startRadio } from "./app/startRadio";
 import { createBrowserPlatform } from "./platform/browser";
+import { FIRST_FRAME_COVER } from "./platform/firstFrame";
 import { afterFirstFrameShown } from "./platform/firstPaint";
 import { prejudgeCover, preloadImage } from "./platform/preloadImage";
 import { showDeferredPictures } from "./platform/startedStream";
@@ -17,21 +18,25 @@ const { radio, interfaceMayLoad } = startRadio(platform);
 const model = radio.get();
 // The placeholder is the station's own picture; a song's cover is judged first, like every cover.
 let cover = "";
+let placeholderLoaded = Promise.resolve();
 const releases: (() => void)[] = [];
 const preloadCover = () => {
   if (model.currentSong.artUrl === cover) return;
   cover = model.currentSong.artUrl;
-  if (cover === defaultPlaceholderUrl) preloadImage(cover);
+  if (cover === defaultPlaceholderUrl) placeholderLoaded = preloadImage(cover);
   else releases.push(prejudgeCover(platform.covers, cover));
 };
 
 void interfaceMayLoad
   .then(() => {
     const chunk = import("./app/startInterface");
-    const painted = showDeferredPictures().then(() => afterFirstFrameShown(".first-frame .artwork__image"));
+    const painted = showDeferredPictures().then(() => afterFirstFrameShown(FIRST_FRAME_COVER));
     preloadCover();
     const stopPreloading = model.subscribe(preloadCover);
-    return Promise.all([chunk, painted.then(stopPreloading)]);
+    // The frame draws its placeholder in its markup: the interface's own copy is loaded (or given up on)
+    // before it replaces the frame, so the cover does not fade in again.
+    const shown = Promise.all([painted, placeholderLoaded]);
+    return Promise.all([chunk, shown.then(stopPreloading)]);
   })
   .then(([{ startInterface }]) => {
     // The loader keeps a few released pictures: the interface finds its first cover there.

@@ -46,13 +46,16 @@ describe("startRadio", () => {
       expect(mayLoad).toBe(false);
       await vi.advanceTimersByTimeAsync(waitMs - 1);
       expect(mayLoad).toBe(false);
-      // Nothing else shares the line with the stream's start: the first now-playing request waits too.
+      // Nothing else shares the line with the stream's start: the first now-playing request waits too, and
+      // so does the lock screen's song, whose artwork the lock screen fetches.
       expect(platform.http.requestsOf(/get_info/)).toHaveLength(0);
+      expect(platform.lockScreen.metadataUpdates).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
     }
     expect(mayLoad).toBe(true);
     await flushPromises(50);
     expect(platform.http.requestsOf(/get_info/)).toHaveLength(1);
+    expect(platform.lockScreen.metadata).not.toBeNull();
   });
 
   it("starts the stream at the first gesture where the browser refused it, through the same model", async () => {

@@ -2,6 +2,7 @@
 // never their barrels, which also hold the React providers: the stream must not wait for React to load.
 import type { Platform } from "../platform";
 import type { HttpClient } from "../platform/http";
+import type { LockScreen } from "../platform/lockScreen";
 import { Scheduler } from "../platform/scheduler";
 import { restartOnFirstGesture } from "../radio/firstGesture";
 import { RadioHolder } from "../radio/RadioHolder";
@@ -18,7 +19,11 @@ export function startRadio(platform: Platform): { radio: RadioHolder; interfaceM
   void platform.wakeLock.enable();
   let lineFree = () => {};
   const held = new Promise<void>((resolve) => (lineFree = resolve));
-  const radio = new RadioHolder({ ...platform, http: heldUntil(held, platform.http) });
+  const radio = new RadioHolder({
+    ...platform,
+    http: heldUntil(held, platform.http),
+    lockScreen: artworkHeldUntil(held, platform.lockScreen),
+  });
   const model = radio.get();
   restartOnFirstGesture(platform.lifecycle, () => radio.current);
 
@@ -33,4 +38,13 @@ export function startRadio(platform: Platform): { radio: RadioHolder; interfaceM
 /** The model's requests (the first now-playing one) wait until the stream's start has had the line. */
 function heldUntil(held: Promise<void>, http: HttpClient): HttpClient {
   return { get: (url, options) => held.then(() => http.get(url, options)) };
+}
+
+/** The lock screen's song (whose artwork the browser's lock screen fetches) waits likewise, in order. */
+function artworkHeldUntil(held: Promise<void>, lockScreen: LockScreen): LockScreen {
+  return {
+    setMetadata: (info) => void held.then(() => lockScreen.setMetadata(info)),
+    setPlaybackState: (state) => lockScreen.setPlaybackState(state),
+    setActionHandler: (action, handler) => lockScreen.setActionHandler(action, handler),
+  };
 }

@@ -1,7 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Music } from "lucide-react";
 import { PANEL_COVER_SIDE } from "../platform";
+import { FIRST_FRAME_PLACEHOLDER } from "../platform/firstFramePlaceholder";
 import { defaultPlaceholderUrl } from "../radio";
+import { useFirstFrame } from "../ui/firstFrame";
 import { useCoverPicture } from "./useCoverPicture";
 import "./ArtworkSwitcher.css";
 
@@ -22,11 +24,18 @@ type LoadState = "loading" | "loaded" | "ready" | "failed";
  * bounded raster picture, a grey box with a note if it fails.
  */
 function Artwork({ url }: { url: string }) {
-  const [state, setState] = useState<LoadState>("loading");
+  // The first frame shows its placeholder at once, drawn in the markup: no request while the stream starts.
+  const inlinePlaceholder = useFirstFrame() && url === defaultPlaceholderUrl;
+  const [state, setState] = useState<LoadState>(inlinePlaceholder ? "ready" : "loading");
   const image = useRef<HTMLImageElement>(null);
   const cover = useCoverPicture(url, COVER_SIDE);
-  const src =
-    cover?.kind === "picture" ? cover.src : cover?.kind === "refused" ? defaultPlaceholderUrl : null;
+  const src = inlinePlaceholder
+    ? FIRST_FRAME_PLACEHOLDER
+    : cover?.kind === "picture"
+      ? cover.src
+      : cover?.kind === "refused"
+        ? defaultPlaceholderUrl
+        : null;
   // Before the first paint: a picture the browser already holds is complete as soon as it is created.
   useLayoutEffect(() => {
     const img = image.current;

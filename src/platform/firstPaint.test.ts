@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FIRST_FRAME_COVER } from "./firstFrame";
 import { afterFirstFrameShown } from "./firstPaint";
 
 type Entry = { name?: string; element?: Element | null; url?: string };
 
 describe("afterFirstFrameShown", () => {
-  const COVER = ".first-frame .artwork__image";
+  const COVER = FIRST_FRAME_COVER;
   let observers: { type: string; report: (entries: Entry[]) => void; connected: boolean }[];
   let done: boolean;
 

@@ -8,13 +8,22 @@ const held: HTMLImageElement[] = [];
 
 /**
  * Starts loading a picture the interface shows in its first frame: an <img> created later for the same
- * address finds it complete at once. Low priority, behind the stream.
+ * address finds it complete at once. Low priority, behind the stream. Settles once it has loaded or
+ * failed, or after `waitMs` at the latest.
  */
-export function preloadImage(url: string): void {
+export function preloadImage(url: string, waitMs = 500): Promise<void> {
   const img = new Image();
   img.fetchPriority = "low";
+  const settled = new Promise<void>((done) => {
+    const timer = setTimeout(done, waitMs);
+    img.onload = img.onerror = () => {
+      clearTimeout(timer);
+      done();
+    };
+  });
   img.src = url;
   held.push(img);
+  return settled;
 }
 
 /**

@@ -1,5 +1,7 @@
 /** Build-time settings (see README); hosts default to the built-in station. */
 
+import { ownOriginOf, stationSeenFrom } from "./pagePlacement";
+
 declare const __KUMRUFON_STATION__: { origin: string; port: string; keys: string[] };
 
 type Settings = typeof __KUMRUFON_SETTINGS__;
@@ -14,8 +16,8 @@ export function onPageHost(
   station: typeof __KUMRUFON_STATION__,
   page: { protocol: string; hostname: string } | undefined,
 ): Settings {
-  if (!page || !/^https?:$/.test(page.protocol) || !page.hostname) return built;
-  const here = `http://${page.hostname}:${station.port}`;
+  const here = stationSeenFrom(page, station.port);
+  if (!page || here === null) return built;
   const moved: Record<string, string | number> = { ...built };
   for (const key of station.keys) {
     const value = moved[key];
@@ -28,8 +30,9 @@ export function onPageHost(
 
 /** The gateway build leaves the hosts it serves itself empty: they are the page's own origin. */
 export function onOwnOrigin(built: Settings, page: { origin: string } | undefined): Settings {
-  if (!page || !/^https?:/.test(page.origin)) return built;
-  const own = (origin: string) => (origin === "" ? page.origin : origin);
+  const pageOrigin = ownOriginOf(page);
+  if (!pageOrigin) return built;
+  const own = (origin: string) => (origin === "" ? pageOrigin : origin);
   return {
     ...built,
     streamOrigin: own(built.streamOrigin),
@@ -42,7 +45,8 @@ export function onOwnOrigin(built: Settings, page: { origin: string } | undefine
 /** The address the app tells others about: the build's setting, or the origin the page came from. */
 export function ownAddress(built: string, page: { origin: string } | undefined): string {
   if (built !== "") return built;
-  return page && /^https?:/.test(page.origin) ? `${page.origin}/` : "";
+  const pageOrigin = ownOriginOf(page);
+  return pageOrigin && `${pageOrigin}/`;
 }
 
 const page = typeof location === "undefined" ? undefined : location;

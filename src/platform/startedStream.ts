@@ -1,6 +1,8 @@
+import { DEFERRED_ADDRESSES } from "./firstFrame";
+
 // The page's first script (written by the build) starts the stream before anything else loads, and leaves
 // its element here for the app's player to adopt.
-const KEY = "__kumrufonStream";
+export const STARTED_STREAM_KEY = "__kumrufonStream";
 
 export interface StartedStream {
   audio: HTMLAudioElement;
@@ -12,26 +14,43 @@ export interface StartedStream {
 export function takeStartedStream(): StartedStream | null {
   if (typeof window === "undefined") return null;
   const holder = window as unknown as Record<string, unknown>;
-  const started = holder[KEY] as Partial<StartedStream> | undefined;
-  delete holder[KEY];
+  const started = holder[STARTED_STREAM_KEY] as Partial<StartedStream> | undefined;
+  delete holder[STARTED_STREAM_KEY];
   if (!(started?.audio instanceof HTMLAudioElement) || !(started.started instanceof Promise)) return null;
   return { audio: started.audio, started: started.started };
 }
 
+// The two functions below stand alone (no imports, no outside names): the build writes them into the
+// page's inline scripts too.
+
 /**
- * Names the pictures the build held back (data-deferred-src / data-deferred-srcset) while the stream had
- * the line to itself, once the page is parsed.
+ * The volume the stream starts at: the listener's kept one (an integer in thousandths, stored typed as
+ * the preference store does), else the model's default, so its adoption changes nothing audible.
  */
+export function startVolume(key: string): number {
+  try {
+    const { t, v } = JSON.parse(localStorage.getItem(key)!) as { t: unknown; v: number };
+    if (t === "int" && Number.isSafeInteger(v) && v >= 0 && v <= 1000) return v / 1000;
+  } catch {
+    // Nothing kept (null has no fields), storage blocked or the value unreadable: the default.
+  }
+  return 0.5;
+}
+
+/** Names the pictures held back while the stream had the line to itself (see DEFERRED_ADDRESSES). */
+export function nameDeferredPictures(page: ParentNode, held: Readonly<Record<string, string>>): void {
+  for (const [name, holder] of Object.entries(held)) {
+    for (const el of page.querySelectorAll(`[${holder}]`)) {
+      el.setAttribute(name, el.getAttribute(holder)!);
+      el.removeAttribute(holder);
+    }
+  }
+}
+
+/** Names the held-back pictures once the page is parsed. */
 export async function showDeferredPictures(): Promise<void> {
   if (document.readyState === "loading") {
     await new Promise((parsed) => document.addEventListener("DOMContentLoaded", parsed, { once: true }));
   }
-  for (const el of document.querySelectorAll<HTMLElement>("[data-deferred-srcset]")) {
-    el.setAttribute("srcset", el.dataset.deferredSrcset!);
-    delete el.dataset.deferredSrcset;
-  }
-  for (const el of document.querySelectorAll<HTMLElement>("[data-deferred-src]")) {
-    el.setAttribute("src", el.dataset.deferredSrc!);
-    delete el.dataset.deferredSrc;
-  }
+  nameDeferredPictures(document, DEFERRED_ADDRESSES);
 }

@@ -1,5 +1,7 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../platform";
+import { DEFERRED_ADDRESSES } from "../platform/firstFrame";
+import { useFirstFrame } from "./firstFrame";
 
 /** Formats a picture may also ship in, beside its PNG, under the same name. */
 export type ImageEncoding = "avif" | "webp";
@@ -26,9 +28,13 @@ export function AssetImage({
   fit = "contain",
   encodings = [],
 }: AssetImageProps) {
+  // The first frame names its pictures only once the stream plays, and never ahead of the interface.
+  const deferred = useFirstFrame();
   const img = (
     <img
-      src={assetUrl(path)}
+      {...(deferred
+        ? { [DEFERRED_ADDRESSES.src]: assetUrl(path), fetchPriority: "low" as const }
+        : { src: assetUrl(path) })}
       alt={alt}
       // Numeric sizes also go in the attributes so the box is reserved before the picture arrives.
       width={typeof width === "number" ? width : undefined}
@@ -43,13 +49,16 @@ export function AssetImage({
   return (
     // No box of its own: the <img> is laid out exactly as without the other encodings.
     <picture style={{ display: "contents" }}>
-      {encodings.map((format) => (
-        <source
-          key={format}
-          type={`image/${format}`}
-          srcSet={assetUrl(path.replace(/\.\w+$/, `.${format}`))}
-        />
-      ))}
+      {encodings.map((format) => {
+        const url = assetUrl(path.replace(/\.\w+$/, `.${format}`));
+        return (
+          <source
+            key={format}
+            type={`image/${format}`}
+            {...(deferred ? { [DEFERRED_ADDRESSES.srcset]: url } : { srcSet: url })}
+          />
+        );
+      })}
       {img}
     </picture>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AssetImage } from "./AssetImage";
+import { useFirstFrame } from "./firstFrame";
 import "./Background.css";
 
 export interface BackgroundProps {
@@ -14,6 +15,8 @@ export interface BackgroundProps {
 
 /** The app's background: a base picture under a translucent cinematic one, both covering the screen. */
 export function Background({ pulse, children }: BackgroundProps) {
+  // The light layer over the background comes with the interface.
+  const withOverlay = !useFirstFrame();
   const overlay = pulse
     ? "ui-backdrop-layer ui-backdrop-overlay ui-backdrop-overlay--pulse"
     : "ui-backdrop-layer ui-backdrop-overlay";
@@ -29,15 +32,17 @@ export function Background({ pulse, children }: BackgroundProps) {
           className="ui-backdrop-layer"
           encodings={["avif", "webp"]}
         />
-        <AssetImage
-          path="assets/images/sinematikgorsel.png"
-          alt=""
-          width="100%"
-          height="100%"
-          fit="cover"
-          className={overlay}
-          encodings={["avif", "webp"]}
-        />
+        {withOverlay && (
+          <AssetImage
+            path="assets/images/sinematikgorsel.png"
+            alt=""
+            width="100%"
+            height="100%"
+            fit="cover"
+            className={overlay}
+            encodings={["avif", "webp"]}
+          />
+        )}
       </div>
       {children}
     </>

@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import { buildSettings, stationDefaults } from "../../../scripts/settings.mjs";
+import { LocalPreferenceStore } from "../../platform/LocalPreferenceStore";
+import { onOwnOrigin, onPageHost } from "../../platform/settings";
+import { storedData } from "../../platform/storedData";
+import { afterStreamScript, STREAM_PATH, streamStartScript } from "./inlineScripts";
+
+interface Left {
+  audio: { src: string; volume: number };
+  started: Promise<void>;
+  settled: Promise<void>;
+}
+
+/** A storage of its own, as localStorage holds strings. */
+function memoryStorage(items: Record<string, string> = {}): Storage {
+  const map = new Map(Object.entries(items));
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, String(value)),
+    removeItem: (key) => void map.delete(key),
+    key: (i) => [...map.keys()][i] ?? null,
+    clear: () => map.clear(),
+    get length() {
+      return map.size;
+    },
+  };
+}
+
+/** Runs the page's first script against a page address; returns the address it played and what it left. */
+function runOn(script: string, href: string, storage: Pick<Storage, "getItem"> = memoryStorage()) {
+  const location = new URL(href);
+  const played: string[] = [];
+  class Audio {
+    src = "";
+    volume = 1;
+    play() {
+      played.push(this.src);
+      return Promise.reject(new Error("autoplay refused"));
+    }
+  }
+  const window: { __kumrufonStream?: Left } = {};
+  new Function("window", "location", "Audio", "localStorage", script)(window, location, Audio, storage);
+  return { played, left: window.__kumrufonStream! };
+}
+
+describe("the stream's start, first in the page", () => {
+  it.each([
+    ["built-in station, page on the computer's address", {}, "http://192.168.1.20:4173/"],
+    ["built-in station, page on localhost", { STATION_PORT: "35090" }, "http://localhost:35080/"],
+    [
+      "a stream host of its own",
+      { KUMRUFON_STREAM_ORIGIN: "https://yayin.example:8443" },
+      "https://app.example/",
+    ],
+    ["the gateway build: the page's own origin", { KUMRUFON_GATEWAY: "1" }, "https://radyo.example/"],
+    ["built-in station, a file page", {}, "file:///tmp/index.html"],
+  ])("plays the address the app's settings give (%s)", async (_, env, href) => {
+    const hosts = buildSettings(env);
+    const station = stationDefaults(env);
+    const page = new URL(href);
+    const app = onOwnOrigin(onPageHost(hosts, station, page), page).streamOrigin + STREAM_PATH;
+
+    const { played, left } = runOn(streamStartScript(hosts, station), href);
+
+    expect(played).toEqual([app]);
+    // Its refusal is the app's to see, never an unhandled rejection; the outcome settles either way.
+    await expect(left.started).rejects.toThrow("autoplay refused");
+    await expect(left.settled).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["the kept volume", 350, 0.35],
+    ["silence kept", 0, 0],
+    ["nothing kept: the model's default", null, 0.5],
+    ["a value out of range: the default", 1500, 0.5],
+  ])("starts at %s", async (_, kept, volume) => {
+    const storage = memoryStorage();
+    if (kept !== null) await storedData.volume.write(new LocalPreferenceStore(() => storage), kept);
+    const script = streamStartScript(buildSettings({}), stationDefaults({}));
+    expect(runOn(script, "http://localhost:8080/", storage).left.audio.volume).toBe(volume);
+  });
+
+  it.each([
+    ["a value of another type", '{"t":"string","v":"350"}'],
+    ["a value that does not parse", "{"],
+  ])("starts at the default over %s, and still plays", (_, raw) => {
+    const script = streamStartScript(buildSettings({}), stationDefaults({}));
+    const { played, left } = runOn(
+      script,
+      "http://localhost:8080/",
+      memoryStorage({ "kumrufon.volume": raw }),
+    );
+    expect(left.audio.volume).toBe(0.5);
+    expect(played).toHaveLength(1);
+  });
+
+  it("plays where storage is blocked", () => {
+    const blocked = {
+      getItem: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    };
+    const script = streamStartScript(buildSettings({}), stationDefaults({}));
+    expect(runOn(script, "http://localhost:8080/", blocked).played).toHaveLength(1);
+  });
+
+  // With the kept volume read too: about 390 bytes in the gateway build, 460 on the built-in station.
+  it("is a few hundred bytes", () => {
+    const env = { KUMRUFON_GATEWAY: "1" };
+    expect(streamStartScript(buildSettings(env), stationDefaults(env)).length).toBeLessThan(500);
+    expect(streamStartScript(buildSettings({}), stationDefaults({})).length).toBeLessThan(500);
+  });
+});
+
+describe("the page's script for after the stream's start", () => {
+  it("asks for the interface's chunk and styles first, then names the held-back pictures", async () => {
+    document.head.innerHTML = "";
+    document.body.innerHTML =
+      '<picture><source data-deferred-srcset="/b.avif"><img data-deferred-src="/b.png" alt=""></picture>';
+    let stream!: () => void;
+    const settled = new Promise<void>((done) => (stream = done));
+    const script = afterStreamScript("/assets/startInterface-x.js", ["/assets/startInterface-x.css"]);
+    new Function("window", script)({ __kumrufonStream: { settled } });
+    await Promise.resolve();
+    expect(document.head.children).toHaveLength(0);
+    expect(document.querySelector("img")!.hasAttribute("src")).toBe(false);
+
+    stream();
+    await settled;
+    await Promise.resolve();
+    const links = [...document.head.querySelectorAll("link")].map((l) => [l.rel, l.getAttribute("href")]);
+    expect(links).toEqual([
+      ["modulepreload", "/assets/startInterface-x.js"],
+      ["preload", "/assets/startInterface-x.css"],
+    ]);
+    expect(document.querySelector("source")!.getAttribute("srcset")).toBe("/b.avif");
+    expect(document.querySelector("img")!.getAttribute("src")).toBe("/b.png");
+    expect(document.querySelectorAll("[data-deferred-src], [data-deferred-srcset]")).toHaveLength(0);
+  });
+});
