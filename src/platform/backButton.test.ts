@@ -70,9 +70,10 @@ describe("browser back button", () => {
   });
 
   it.each([
-    ["its arrow: back on the guard it opened on", false],
-    ["a back: on the entry below that guard", true],
-  ])("once a frame closes by %s, over its entries, without a back action", async (_, byBack) => {
+    ["its arrow: back on the guard it opened on", false, false],
+    ["its arrow with nothing left open: on the entry below that guard", false, true],
+    ["a back: on the entry below that guard", true, false],
+  ])("once a frame closes by %s, over its entries, without a back action", async (_, byBack, bare) => {
     vi.useRealTimers();
     const { createBrowserBackButton, watchFrameHistory } = await load();
     const back = createBrowserBackButton();
@@ -93,9 +94,43 @@ describe("browser back button", () => {
       await closed;
     }
     const dropped = step();
+    // The navigator says so before the page's frame goes.
+    if (bare) back.release();
     stop();
     await dropped;
-    expect(history.state).toEqual(byBack ? below : opening);
+    expect(history.state).toEqual(byBack || bare ? below : opening);
     expect(onBack).toHaveBeenCalledTimes(byBack ? 1 : 0);
+  });
+
+  describe("released, with nothing open", () => {
+    beforeEach(() => vi.useRealTimers());
+
+    it("steps back over its guard without a back action, and says when it has landed", async () => {
+      const { createBrowserBackButton, historySettled } = await load();
+      const back = createBrowserBackButton();
+      const onBack = vi.fn();
+      back.onBack(onBack);
+      const below = history.state as unknown;
+      back.arm();
+      back.release();
+      await historySettled();
+      expect(history.state).toEqual(below);
+      back.release();
+      await historySettled();
+      expect(history.state).toEqual(below);
+      expect(onBack).not.toHaveBeenCalled();
+    });
+
+    it("puts a fresh guard up once the step lands, for an arm that came before", async () => {
+      const { createBrowserBackButton, historySettled } = await load();
+      const back = createBrowserBackButton();
+      back.arm();
+      const released = history.state as unknown;
+      back.release();
+      back.arm();
+      await historySettled();
+      expect(history.state).toHaveProperty("kumrufon-back-guard");
+      expect(history.state).not.toEqual(released);
+    });
   });
 });
