@@ -145,6 +145,14 @@ test.describe("one press of back does one visible thing", () => {
       ],
       ["a restart", (page) => restartApp(page)],
       [
+        "a reload of the browser with Son Çalanlar open",
+        async (page, menus) => {
+          await menus.chooseFromMainMenu("Son Çalanlar");
+          await expect(recentlyPlayed(page)).toBeVisible();
+          await page.reload();
+        },
+      ],
+      [
         "Son Çalanlar closed by its arrow, then a restart",
         async (page, menus) => {
           await menus.chooseFromMainMenu("Son Çalanlar");

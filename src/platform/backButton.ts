@@ -116,6 +116,12 @@ export function createBrowserBackButton(): BackButton {
       return;
     }
     if (onNewestGuard()) return;
+    // With nothing open a back means to leave. It only met an entry left by an earlier load (a reload
+    // with a page open keeps its guard): go on to where it meant to go.
+    if (!guardWanted) {
+      history.back();
+      return;
+    }
     for (const listener of [...listeners]) listener();
   });
   // Frame loads do not bubble; the capture phase sees them.
