@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures/station";
 import { Menus } from "./fixtures/menus";
 import { withPendingSitePicture } from "./fixtures/slowSite";
+import { QuizPage } from "./fixtures/quiz";
 
 const recentlyPlayed = (page: Page) => page.getByRole("heading", { name: "Son Çalanlar" });
 // The system's back as the page receives it; Playwright's goBack waits for a load that a same-page step never
@@ -104,6 +105,73 @@ test.describe("one press of back does one visible thing", () => {
         await pressBack(page);
         await expect(recentlyPlayed(page)).toHaveCount(0);
         await menus.expectMainScreen();
+      });
+    }
+  });
+
+  test.describe("on the main screen, one back leaves the app", () => {
+    const closedBy: [string, (page: Page, menus: Menus) => Promise<void>][] = [
+      [
+        "Son Çalanlar closed by its arrow",
+        async (page, menus) => {
+          await menus.chooseFromMainMenu("Son Çalanlar");
+          await page.getByRole("button", { name: "Geri" }).click();
+        },
+      ],
+      [
+        "the main menu folded by its own button",
+        async (_, menus) => {
+          await menus.mainMenu().click();
+          await expect(menus.mainMenu()).toHaveAttribute("aria-expanded", "true");
+          await menus.mainMenu().click();
+          await expect(menus.mainMenu()).toHaveAttribute("aria-expanded", "false");
+        },
+      ],
+      [
+        "the quiz left by its Anasayfa",
+        async (page) => {
+          await new QuizPage(page).openFromHome();
+          await page.getByRole("button", { name: "Anasayfa" }).click();
+        },
+      ],
+      [
+        "the in-app page closed by its arrow after a link",
+        async (_, menus) => {
+          await menus.chooseFromMainMenu("Web Sitesi");
+          await menus.expectSiteHome();
+          await followLink(menus, "Hakkımızda");
+          await menus.backArrow().click();
+        },
+      ],
+      ["a restart", (page) => restartApp(page)],
+      [
+        "a reload of the browser with Son Çalanlar open",
+        async (page, menus) => {
+          await menus.chooseFromMainMenu("Son Çalanlar");
+          await expect(recentlyPlayed(page)).toBeVisible();
+          await page.reload();
+        },
+      ],
+      [
+        "Son Çalanlar closed by its arrow, then a restart",
+        async (page, menus) => {
+          await menus.chooseFromMainMenu("Son Çalanlar");
+          await page.getByRole("button", { name: "Geri" }).click();
+          await menus.expectMainScreen();
+          await restartApp(page);
+        },
+      ],
+    ];
+    for (const [what, leave] of closedBy) {
+      test(`after ${what}`, async ({ page }) => {
+        const menus = new Menus(page);
+        await page.goto("/");
+        await expect(menus.mainMenu()).toBeVisible();
+        await leave(page, menus);
+        await menus.expectMainScreen();
+        await expect(recentlyPlayed(page)).toHaveCount(0);
+        await pressBack(page);
+        await expect(page).toHaveURL("about:blank");
       });
     }
   });

@@ -181,6 +181,45 @@ describe("Navigator", () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  // Left armed, the first back on the main screen would only step over the app's guard.
+  const openPage = async (nav: Navigator) => act(() => void nav.push(page("webPage", {})));
+  const menu = () => screen.getByRole("button", { name: "Menü" });
+  it.each<
+    [string, (nav: Navigator) => Promise<void>, (nav: Navigator, back: FakeBackButton) => Promise<void>]
+  >([
+    ["a page closed by its own button", openPage, async (nav) => act(() => nav.pop())],
+    ["a back that closed the page", openPage, async (_, back) => act(async () => back.press())],
+    [
+      "a game left for the main screen",
+      async (nav) => act(() => void nav.push(page("quiz", {}))),
+      async (nav) => act(() => nav.returnHome({ restartRadio: true })),
+    ],
+    [
+      "a dialog closed by its own button",
+      async (nav) => {
+        void openDialog(nav, (close) => <button onClick={() => close()}>Hayır</button>, {
+          dismissible: false,
+          label: "D",
+        });
+        await act(async () => {});
+      },
+      async () => void fireEvent.click(screen.getByText("Hayır")),
+    ],
+    [
+      "a menu folded by its own button",
+      async () => void fireEvent.click(menu()),
+      async () => void fireEvent.click(menu()),
+    ],
+  ])("releases back to leave the app once %s bares the main screen", async (_, open, close) => {
+    const { nav, back } = setup(homeWithMenu);
+    await open(nav);
+    expect(back.armed).toBe(true);
+    await close(nav, back);
+    expect(nav.stack).toHaveLength(1);
+    expect(menu()).toHaveAttribute("aria-expanded", "false");
+    expect(back.armed).toBe(false);
+  });
+
   it("replaces the top page and clears the stack like a phone's navigator", () => {
     const { nav } = setup();
     act(() => void nav.push(page("quiz", {})));

@@ -195,6 +195,7 @@ export class Navigator extends Store<readonly StackEntry[]> implements Navigator
     this.backButton.arm();
     return () => {
       this.folds = this.folds.filter((f) => f !== registration);
+      this.rearm();
     };
   }
 
@@ -235,8 +236,10 @@ export class Navigator extends Store<readonly StackEntry[]> implements Navigator
     }
   }
 
+  /** Back must reach the app while anything is open, and leave it from the bare main screen. */
   private rearm(): void {
     if (this.entries.length > 1 || this.folds.length > 0) this.backButton.arm();
+    else this.backButton.release();
   }
 
   private changed(): void {

@@ -1,3 +1,4 @@
+import { historySettled } from "./backButton";
 import type { AppLifecycle, LifecycleState } from "./lifecycle";
 
 // A touch grants the page its user activation only when the finger lifts, so the later events count too.
@@ -44,7 +45,9 @@ export class BrowserLifecycle implements AppLifecycle {
   }
 
   restart(): void {
-    location.reload();
+    // The dialog that asked has just closed and the app may be stepping back over its guard: a reload
+    // before that lands would keep the guard, one press of back that shows nothing after the restart.
+    void historySettled().then(() => location.reload());
   }
 
   exit(): void {

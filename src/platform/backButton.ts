@@ -2,6 +2,8 @@
 export interface BackButton {
   /** Makes sure the next back action reaches the app instead of leaving it. */
   arm(): void;
+  /** Nothing is open any more: the next back action leaves the app, as it does from the main screen. */
+  release(): void;
   /** Calls back on every back action; returns the unsubscribe function. */
   onBack(listener: () => void): () => void;
 }
@@ -17,6 +19,19 @@ interface FrameWatcher {
   closed(): void;
 }
 const frameWatchers = new Set<FrameWatcher>();
+
+// The app's own step back in the history, until the browser has taken it.
+let ownStepTaken: Promise<void> = Promise.resolve();
+// A step that lands nowhere new brings no popstate: do not wait for it for ever.
+const OWN_STEP_WAIT_MS = 1000;
+
+/**
+ * Resolves once the app's own step back (over a guard no longer needed) has landed. A reload started before
+ * would keep the guard, and a guard from an earlier load is one more press of back that shows nothing.
+ */
+export function historySettled(): Promise<void> {
+  return ownStepTaken;
+}
 
 /**
  * Says that a frame whose navigations join the app's history is on screen, until the returned function is
@@ -50,6 +65,7 @@ export function createBrowserBackButton(): BackButton {
   // A frame's entry committed before its page finished loading, or closed before it did, has no load
   // event to tell of it: a back from it would land on the guard below without a popstate.
   const framesAboveGuard = () => history.length > lengthAtGuard;
+  let openFrames = 0;
   // What lies below the newest guard: where a back from it lands.
   let belowNewest: number | undefined;
   const pushGuard = () => {
@@ -62,14 +78,50 @@ export function createBrowserBackButton(): BackButton {
   const coverFrameEntries = () => {
     if (onNewestGuard() && framesAboveGuard()) pushGuard();
   };
-  // Our own step back over a closed frame's entries is no back action.
+  // Whether something is open, as the app last said: an arm or a release.
+  let guardWanted = false;
+  // Our own step back (over a closed frame's entries, or over a guard once nothing is open) is no back
+  // action. Until it lands, the current entry is not where it will be: an arm waits for it.
   let ownStep = false;
+  let armWhenLanded = false;
+  const armHere = () => {
+    if (!onNewestGuard() || framesAboveGuard()) pushGuard();
+  };
+  let landed = () => {};
+  const stepBack = (steps: number, bringsPopstate: boolean) => {
+    ownStep = bringsPopstate;
+    if (bringsPopstate) {
+      ownStepTaken = new Promise((resolve) => {
+        // Also when the step never comes: an arm must not wait for good.
+        const timeout = setTimeout(() => landed(), OWN_STEP_WAIT_MS);
+        landed = () => {
+          clearTimeout(timeout);
+          landed = () => {};
+          ownStep = false;
+          if (armWhenLanded && guardWanted) armHere();
+          armWhenLanded = false;
+          resolve();
+        };
+      });
+    }
+    history.go(-steps);
+  };
+  const release = () => {
+    if (ownStep || openFrames > 0) return;
+    if (onNewestGuard() && !framesAboveGuard()) stepBack(1, true);
+  };
   window.addEventListener("popstate", () => {
     if (ownStep) {
-      ownStep = false;
+      landed();
       return;
     }
     if (onNewestGuard()) return;
+    // With nothing open a back means to leave. It only met an entry left by an earlier load (a reload
+    // with a page open keeps its guard): go on to where it meant to go.
+    if (!guardWanted) {
+      history.back();
+      return;
+    }
     for (const listener of [...listeners]) listener();
   });
   // Frame loads do not bubble; the capture phase sees them.
@@ -80,32 +132,33 @@ export function createBrowserBackButton(): BackButton {
     },
     true,
   );
-  let openFrames = 0;
   let frameCheck: ReturnType<typeof setInterval> | undefined;
   // The guard the frame opened on, the history's length then, and what lies below that guard.
   let opening: { guard: number; length: number; below: number | undefined } | undefined;
   /**
    * Once the frame is gone its entries only take presses of back without a visible step: go back over
-   * them (and the guards that covered them) to the guard the frame opened on, or, when a back closed it,
-   * to the entry below that guard. Both are the same distance from the end: a back has already stepped
-   * one. At the history's cap its length no longer counts entries, so nothing is done there.
+   * them (and the guards that covered them) to the guard the frame opened on, or, when a back closed it
+   * or nothing else is open, to the entry below that guard. From the end, a back has already stepped one.
+   * At the history's cap its length no longer counts entries, so nothing is done there. Tells whether it
+   * stepped.
    */
   const dropFrameEntries = () => {
     const from = opening;
     opening = undefined;
-    if (!from || history.length >= HISTORY_CAP) return;
+    if (!from || history.length >= HISTORY_CAP) return false;
     const steps = history.length - from.length;
-    if (steps <= 0) return;
+    if (steps <= 0) return false;
     const closedByBack = !onNewestGuard();
-    const target = closedByBack ? from.below : from.guard;
-    ownStep = guardOf(history.state) !== target;
+    const overOpening = !closedByBack && !guardWanted;
+    const target = closedByBack || overOpening ? from.below : from.guard;
     if (!closedByBack) {
-      // Back on the opening guard, with the dropped entries still ahead of it: the next arm replaces them.
+      // Back on or below the opening guard, with the dropped entries ahead: the next arm replaces them.
       newest = from.guard;
       belowNewest = from.below;
       lengthAtGuard = from.length;
     }
-    history.go(-steps);
+    stepBack(overOpening ? steps + 1 : steps, guardOf(history.state) !== target);
+    return true;
   };
   frameWatchers.add({
     opened() {
@@ -118,12 +171,18 @@ export function createBrowserBackButton(): BackButton {
       if (openFrames > 0) return;
       clearInterval(frameCheck);
       frameCheck = undefined;
-      dropFrameEntries();
+      if (!dropFrameEntries() && !guardWanted) release();
     },
   });
   return {
     arm() {
-      if (!onNewestGuard() || framesAboveGuard()) pushGuard();
+      guardWanted = true;
+      if (ownStep) armWhenLanded = true;
+      else armHere();
+    },
+    release() {
+      guardWanted = false;
+      release();
     },
     onBack(listener) {
       listeners.add(listener);
