@@ -61,4 +61,4 @@ export function createInertPlatform(): Platform {
   };
 }
 
-export const inertBackButton: BackButton = { arm() {}, onBack: () => unsubscribed };
+export const inertBackButton: BackButton = { arm() {}, release() {}, onBack: () => unsubscribed };
