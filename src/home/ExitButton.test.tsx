@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, flushPromises, type FakePlatform } from "../platform/testing";
 import { PlatformProvider } from "../platform/PlatformContext";
+import { Store } from "../platform/store";
+import { useStore } from "../platform/useStore";
 import { RadioHolder, RadioProvider } from "../radio";
 import {
   NavigatorContext,
@@ -15,23 +16,23 @@ import { ExitButton } from "./ExitButton";
 import { GoodbyeScreen } from "./GoodbyeScreen";
 
 /** Draws the dialogs asked for, as the app's navigator does, and records everything else. */
-class TestNav implements NavigatorApi {
-  dialogs: { id: number; content: DialogContent; options: DialogOptions }[] = [];
+type TestDialog = { id: number; content: DialogContent; options: DialogOptions };
+
+class TestNav extends Store<readonly TestDialog[]> implements NavigatorApi {
+  dialogs: readonly TestDialog[] = [];
   calls: string[] = [];
-  private listeners = new Set<() => void>();
   private nextId = 1;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  get snapshot() {
+    return this.dialogs;
+  }
   showDialog(content: DialogContent, options: DialogOptions) {
     this.dialogs = [...this.dialogs, { id: this.nextId++, content, options }];
-    this.listeners.forEach((l) => l());
+    this.notify();
     return new Promise<unknown>(() => {});
   }
   close(id: number) {
     this.dialogs = this.dialogs.filter((d) => d.id !== id);
-    this.listeners.forEach((l) => l());
+    this.notify();
   }
   push(p: PageRequest) {
     this.calls.push(`push ${p.name}`);
@@ -56,7 +57,7 @@ class TestNav implements NavigatorApi {
 }
 
 function Dialogs({ nav }: { nav: TestNav }) {
-  const dialogs = useSyncExternalStore(nav.subscribe, () => nav.dialogs);
+  const dialogs = useStore(nav, (d) => d);
   return dialogs.map((d) => (
     <div key={d.id} role="dialog" aria-label={d.options.label}>
       {d.content(() => nav.close(d.id))}
