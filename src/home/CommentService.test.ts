@@ -176,6 +176,42 @@ describe("the ticker's list", () => {
   });
 });
 
+describe("answers that repeat", () => {
+  const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+  const m = (id: number, content: string, date: string) => ({ id, author_name: "A", content, date });
+  const contents = (list: readonly Message[] | null) => list?.map((x) => x.content);
+
+  it("reads an unchanged answer as before, and a changed one anew, also in a reused buffer", async () => {
+    const encode = (feed: object[]) => new TextEncoder().encode(JSON.stringify(feed));
+    const buffer = new Uint8Array(128).fill(0x20);
+    let response = jsonResponse([m(1, "a", "2025-03-01T10:00:00Z")]);
+    const http = new FakeHttp().route(URL, () => response);
+    const service = new CommentService(http, URL);
+    expect(contents(await service.fetchNewest())).toEqual(["a"]);
+    expect(contents(await service.fetchNewest())).toEqual(["a"]);
+    // A client that fills one buffer for every answer: the same length, other bytes.
+    buffer.set(encode([m(1, "b", "2025-03-01T10:00:00Z")]));
+    response = { status: 200, contentType: "application/json", body: buffer };
+    expect(contents(await service.fetchNewest())).toEqual(["b"]);
+    buffer.fill(0x20).set(encode([m(1, "c", "2025-03-01T10:00:00Z")]));
+    expect(contents(await service.fetchNewest())).toEqual(["c"]);
+  });
+
+  it("orders a message dated far ahead by the time of each answer, not of the first", async () => {
+    const feed = [m(1, "uzak", "2025-03-11T13:00:00Z"), m(2, "yakın", "2025-03-10T20:00:00Z")];
+    const service = new CommentService(new FakeHttp().route(URL, jsonResponse(feed)), URL);
+    // More than a day ahead it counts as now, behind the message due tonight; later it is itself.
+    expect(contents(await service.fetchNewest())).toEqual(["yakın", "uzak"]);
+    vi.setSystemTime(NOW + 2 * 3_600_000);
+    expect(contents(await service.fetchNewest())).toEqual(["uzak", "yakın"]);
+  });
+});
+
 describe("the feed's byte bound", () => {
   const feedOfSize = (bytes: number) => {
     const head = '[{"author_name":"A","content":"';

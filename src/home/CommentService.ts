@@ -59,6 +59,8 @@ interface FeedEntry {
   message: Message;
   /** The feed's own id, or the message's texts where it has none. */
   key: string;
+  /** The date as read, before the future rule of messageTime; null when unreadable. */
+  sentAt: number | null;
 }
 
 function toEntry(element: JsonValue): FeedEntry {
@@ -69,7 +71,8 @@ function toEntry(element: JsonValue): FeedEntry {
     date: textOf(element.get("date")),
   };
   const id = element.get("id");
-  return { message, key: id === undefined || id === null ? messageKey(message) : `#${textOf(id)}` };
+  const key = id === undefined || id === null ? messageKey(message) : `#${textOf(id)}`;
+  return { message, key, sentAt: parseFeedDate(message.date) };
 }
 
 /** One element that is not a message costs only itself, and a debug line; a blank message is no message. */
@@ -88,8 +91,11 @@ function readEntries(elements: readonly JsonValue[]): FeedEntry[] {
 
 /** When a message was sent, as the ticker orders it; null for a date it cannot read. */
 export function messageTime(message: Message, nowMs: number): number | null {
-  const time = parseFeedDate(message.date);
-  return time !== null && time > nowMs + MAX_FUTURE_MS ? nowMs : time;
+  return orderTime(parseFeedDate(message.date), nowMs);
+}
+
+function orderTime(sentAt: number | null, nowMs: number): number | null {
+  return sentAt !== null && sentAt > nowMs + MAX_FUTURE_MS ? nowMs : sentAt;
 }
 
 /**
@@ -97,7 +103,7 @@ export function messageTime(message: Message, nowMs: number): number | null {
  * than a day ahead of `nowMs` counts as `nowMs`.
  */
 function sortNewestFirst(items: readonly FeedEntry[], nowMs: number): FeedEntry[] {
-  const keyed = items.map((item) => ({ item, time: messageTime(item.message, nowMs) }));
+  const keyed = items.map((item) => ({ item, time: orderTime(item.sentAt, nowMs) }));
   keyed.sort((a, b) => (a.time === null || b.time === null ? 0 : b.time - a.time));
   return keyed.map((k) => k.item);
 }
@@ -115,8 +121,19 @@ function newestMessages(entries: readonly FeedEntry[], count: number, nowMs: num
   return out;
 }
 
-/** The station web site's approved listener messages. Keeps no state; every call fetches anew. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The station web site's approved listener messages. Every call fetches anew; an answer of the same bytes
+ * as the last one (a revalidated, unchanged feed: 30 a minute) is not decoded and parsed again.
+ */
 export class CommentService {
+  private lastRead: { body: Uint8Array; contentType: string; entries: FeedEntry[] } | null = null;
+
   constructor(
     private readonly http: HttpClient,
     private readonly feedUrl: string = `${settings.feedOrigin}${FEED_PATH}`,
@@ -132,18 +149,29 @@ export class CommentService {
     try {
       const response = await this.http.get(this.feedUrl, { maxBytes: FEED_MAX_BYTES });
       if (response.status !== 200) throw new Error(`Yorumlar alınamadı: ${response.status}`);
-      const document = parseJson(decodeBody(response.body, response.contentType));
-      if (!Array.isArray(document)) throw new TypeError("Yorum listesi bir JSON dizisi değil");
-      return newestMessages(readEntries(document), NEWEST_COUNT, Date.now());
+      // Sorted again each time: the order of a message dated far ahead depends on the time now.
+      return newestMessages(this.entriesOf(response.body, response.contentType), NEWEST_COUNT, Date.now());
     } catch (e) {
       debugLog(`CommentService fetchWithAuthors error: ${String(e)}`);
       return null;
     }
   }
+
+  private entriesOf(body: Uint8Array, contentType: string): FeedEntry[] {
+    const last = this.lastRead;
+    if (last && last.contentType === contentType && sameBytes(last.body, body)) return last.entries;
+    const document = parseJson(decodeBody(body, contentType));
+    if (!Array.isArray(document)) throw new TypeError("Yorum listesi bir JSON dizisi değil");
+    const entries = readEntries(document);
+    // A copy: the caller's buffer is not ours to keep.
+    this.lastRead = { body: body.slice(), contentType, entries };
+    return entries;
+  }
 }
 
 /** Same messages in the same order. */
 export function sameMessages(a: readonly Message[], b: readonly Message[]): boolean {
+  if (a === b) return true;
   return a.length === b.length && a.every((m, i) => sameMessage(m, b[i]!));
 }
 

@@ -19,11 +19,13 @@ export class FeedSettler {
       this.pending = null;
       return null;
     }
-    if (shown === null || this.bringsNewer(shown, answer, nowMs)) return this.take(answer);
+    if (shown === null) return this.take(answer);
+    // The common answer, every 2 s: the list on show again. Cheap to tell, and nothing newer in it.
     if (sameMessages(shown, answer)) {
       this.pending = null;
       return null;
     }
+    if (this.bringsNewer(shown, answer, nowMs)) return this.take(answer);
     if (this.pending !== null && sameMessages(this.pending, answer)) return this.take(answer);
     this.pending = answer;
     return null;

@@ -33,6 +33,8 @@ export class NowPlayingPoller {
   private pollTimer: TimerHandle | null = null;
   /** The request under way: a tick or a play meanwhile does not send another. */
   private request: Promise<void> | null = null;
+  /** The last answer read in full, and the listener figure it gave (-1: none). */
+  private lastRead: { body: Uint8Array; contentType: string; song: Song; listeners: number } | null = null;
 
   constructor(deps: NowPlayingDeps) {
     this.deps = deps;
@@ -74,6 +76,8 @@ export class NowPlayingPoller {
         debugLog(`⚠️ Metadata isteği başarısız: HTTP ${response.status}`);
         return;
       }
+      // An unchanged answer (most polls) changes nothing while the song and figure it gave still stand.
+      if (this.unchanged(response.body, response.contentType)) return;
       const document = parseJson(decodeBody(response.body, response.contentType));
       if (!(document instanceof Map)) throw new TypeError("the answer is not a JSON object");
       const candidate = songFromInfo(document, this.deps.placeholderUrl, Date.now());
@@ -87,9 +91,22 @@ export class NowPlayingPoller {
         this.listenerCount = n;
         this.deps.onChange();
       }
+      // A copy: the caller's buffer is not ours to keep.
+      const body = response.body.slice();
+      this.lastRead = { body, contentType: response.contentType, song: this.currentSong, listeners: n };
     } catch (e) {
       debugLog(`⚠️ Metadata hatası: ${text(e)}`);
     }
+  }
+
+  private unchanged(body: Uint8Array, contentType: string): boolean {
+    const last = this.lastRead;
+    if (!last || last.contentType !== contentType || last.body.length !== body.length) return false;
+    if (last.song !== this.currentSong || (last.listeners >= 0 && last.listeners !== this.listenerCount)) {
+      return false;
+    }
+    for (let i = 0; i < body.length; i++) if (last.body[i] !== body[i]) return false;
+    return true;
   }
 
   private async recordNewSong(heard: Song): Promise<void> {

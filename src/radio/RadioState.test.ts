@@ -391,6 +391,18 @@ describe("now-playing poll", () => {
     expect(lines.filter((l) => l.startsWith("🎶") || l.startsWith("📡 Gerçek"))).toHaveLength(2);
   });
 
+  it("an answer that repeats still sets the figure back, and the first that differs is read", async () => {
+    const { radio, poll } = await start();
+    radio.listenerCount = 40;
+    await poll();
+    expect(radio.listenerCount).toBe(3);
+    await poll();
+    await poll(jsonResponse({ title: "Sezen Aksu - Firuze", listeners: 4 }));
+    expect(radio.listenerCount).toBe(4);
+    await poll(jsonResponse({ title: "Tarkan - Kuzu Kuzu", listeners: 4 }));
+    expect(radio.lastPlayed.map((s) => s.title)).toEqual(["Kuzu Kuzu", "Firuze"]);
+  });
+
   it("shows the lock screen a long title bounded, as the panel does, and keeps the whole one", async () => {
     const long = "ş".repeat(28_000);
     const { platform, radio } = await start({ info: jsonResponse({ title: `Sezen Aksu - ${long}` }) });
