@@ -13,6 +13,8 @@ const stationPort = Number(process.env.STATION_PORT || 8090);
 const outDir = process.env.KUMRUFON_OUT_DIR || "dist";
 const stationLog = process.env.KUMRUFON_STATION_LOG === "1";
 const env = { ...process.env, STATION_PORT: String(stationPort) };
+// Read first: a shell killed while this script builds or starts must not leave its new parent taken for ours.
+const parent = process.ppid;
 
 /** Resolves when `port` can be listened on, so a second start in one clone says so before it builds. */
 function portFree(port) {
@@ -95,7 +97,6 @@ process.on("SIGTERM", () => stop(0));
 process.on("SIGHUP", () => stop(0));
 // `kill` on npm ends npm and the shell it started, but the shell does not pass the signal on: this
 // process then has another parent, and stops.
-const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) stop(0);
 }, 500).unref();
