@@ -1,5 +1,5 @@
 import { debugLog, settings, type HttpClient } from "../platform";
-import { decodeBody, parseJson, toJsonText, type JsonValue } from "../text";
+import { decodeBody, parseJson, sameBytes, toJsonText, type JsonValue } from "../text";
 
 /** A listener message as the board shows it; every value is text, never absent. */
 export interface Message {
@@ -119,12 +119,6 @@ function newestMessages(entries: readonly FeedEntry[], count: number, nowMs: num
     if (out.length === count) break;
   }
   return out;
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /**

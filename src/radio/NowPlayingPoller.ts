@@ -1,7 +1,7 @@
 import type { HttpClient, RandomSource, TimerHandle } from "../platform";
 import { debugLog } from "../platform/log";
 import { Scheduler } from "../platform/scheduler";
-import { decodeBody, parseJson } from "../text";
+import { decodeBody, parseJson, sameBytes } from "../text";
 import { extractListenersFromData } from "./listenerCount";
 import { songFromInfo } from "./nowPlaying";
 import { Song } from "./Song";
@@ -101,12 +101,11 @@ export class NowPlayingPoller {
 
   private unchanged(body: Uint8Array, contentType: string): boolean {
     const last = this.lastRead;
-    if (!last || last.contentType !== contentType || last.body.length !== body.length) return false;
+    if (!last || last.contentType !== contentType) return false;
     if (last.song !== this.currentSong || (last.listeners >= 0 && last.listeners !== this.listenerCount)) {
       return false;
     }
-    for (let i = 0; i < body.length; i++) if (last.body[i] !== body[i]) return false;
-    return true;
+    return sameBytes(last.body, body);
   }
 
   private async recordNewSong(heard: Song): Promise<void> {
