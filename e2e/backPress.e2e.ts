@@ -19,15 +19,21 @@ async function followLink(menus: Menus, link: string): Promise<void> {
   await expect(menus.site().getByRole("heading", { name: link })).toBeVisible();
 }
 
+/** Opens the in-app page and follows the links in turn; a site still loading is known by its title bar. */
+async function followLinksInSite(menus: Menus, links: string[], { loaded = true } = {}): Promise<void> {
+  await menus.chooseFromMainMenu("Web Sitesi");
+  if (loaded) await menus.expectSiteHome();
+  else await expect(menus.webPageTitle()).toBeVisible();
+  for (const link of links) await followLink(menus, link);
+}
+
 test.describe("one press of back does one visible thing", () => {
   test("after links followed inside the in-app page and a restart, back closes Son Çalanlar", async ({
     page,
   }) => {
     const menus = new Menus(page);
     await page.goto("/");
-    await menus.chooseFromMainMenu("Web Sitesi");
-    await menus.expectSiteHome();
-    for (const link of ["Hakkımızda", "Yayın Akışı"]) await followLink(menus, link);
+    await followLinksInSite(menus, ["Hakkımızda", "Yayın Akışı"]);
     await menus.backArrow().click();
     await menus.expectMainScreen();
 
@@ -44,9 +50,7 @@ test.describe("one press of back does one visible thing", () => {
   }) => {
     const menus = new Menus(page);
     await page.goto("/");
-    await menus.chooseFromMainMenu("Web Sitesi");
-    await menus.expectSiteHome();
-    for (const link of ["Hakkımızda", "Yayın Akışı"]) await followLink(menus, link);
+    await followLinksInSite(menus, ["Hakkımızda", "Yayın Akışı"]);
     await pressBack(page);
     await menus.expectMainScreen();
     // The site's pages left behind in the history would each take a press without a visible step.
@@ -78,9 +82,7 @@ test.describe("one press of back does one visible thing", () => {
     test("back from the in-app page closes it at the first press", async ({ page }) => {
       const menus = new Menus(page);
       await page.goto("/");
-      await menus.chooseFromMainMenu("Web Sitesi");
-      await expect(menus.webPageTitle()).toBeVisible();
-      await followLink(menus, "Hakkımızda");
+      await followLinksInSite(menus, ["Hakkımızda"], { loaded: false });
       // A listener's glance at the page before pressing back.
       await page.waitForTimeout(600);
       await pressBack(page);
@@ -93,9 +95,7 @@ test.describe("one press of back does one visible thing", () => {
       }) => {
         const menus = new Menus(page);
         await page.goto("/");
-        await menus.chooseFromMainMenu("Web Sitesi");
-        await expect(menus.webPageTitle()).toBeVisible();
-        await followLink(menus, "Hakkımızda");
+        await followLinksInSite(menus, ["Hakkımızda"], { loaded: false });
         await menus.backArrow().click();
         await menus.expectMainScreen();
         if (restart) await restartApp(page);
@@ -137,9 +137,7 @@ test.describe("one press of back does one visible thing", () => {
       [
         "the in-app page closed by its arrow after a link",
         async (_, menus) => {
-          await menus.chooseFromMainMenu("Web Sitesi");
-          await menus.expectSiteHome();
-          await followLink(menus, "Hakkımızda");
+          await followLinksInSite(menus, ["Hakkımızda"]);
           await menus.backArrow().click();
         },
       ],
