@@ -21,7 +21,8 @@ async function fetchScript(request: APIRequestContext, url: URL): Promise<string
 test("the entry chunk, with what it imports statically, holds no React", async ({ request, baseURL }) => {
   const page = new URL("/", baseURL);
   const html = await (await request.get(page.href)).text();
-  const entries = [...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
+  // The page fetches its entry at once and runs it once the stream has played or failed.
+  const entries = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]!);
   expect(entries).toHaveLength(1);
 
   const entryUrl = new URL(entries[0]!, page);

@@ -145,7 +145,7 @@ test.describe("the app on the air through the gateway", () => {
       fetch(`${gateway.appUrl}${path}`, { headers: { "accept-encoding": "gzip" } });
     const index = await get("/");
     const html = await index.text();
-    const script = /<script type="module"[^>]* src="(\/assets\/index-[\w-]+\.js)"/.exec(html)?.[1];
+    const script = /<link rel="modulepreload"[^>]* href="(\/assets\/index-[\w-]+\.js)"/.exec(html)?.[1];
     expect(script).toBeTruthy();
     const [js, worker] = [await get(script!), await get("/sw.js")];
 

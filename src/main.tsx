@@ -1,17 +1,20 @@
-import { startRadio } from "./app/startRadio";
+import { INTERFACE_WAIT_MS, startRadio } from "./app/startRadio";
 import { createBrowserPlatform } from "./platform/browser";
 import { FIRST_FRAME_COVER } from "./platform/firstFrame";
 import { afterFirstFrameShown } from "./platform/firstPaint";
 import { prejudgeCover, preloadImage } from "./platform/preloadImage";
-import { showDeferredPictures } from "./platform/startedStream";
+import { showDeferredPictures, streamWaitIsOver } from "./platform/startedStream";
 import { defaultPlaceholderUrl } from "./radio/addresses";
 
-// Application start: the page's first script has started the stream; this small entry's player adopts
-// it while the page shows the build's first frame. Nothing else takes the line until the stream plays or
-// fails: then the interface's code is fetched, then the frame's pictures and the first cover, and the
-// interface runs with the same model once that frame has been shown with its cover (it then replaces it).
+// Application start: the page's first script has started the stream and shows the build's first frame.
+// This small entry, fetched meanwhile, runs once the stream plays or fails (its work would hold up the
+// main thread the stream's start needs); its player adopts the stream. Then the interface's code is
+// fetched, then the frame's pictures and the first cover, and the interface runs with the same model once
+// that frame has been shown with its cover (it then replaces it). The page has waited for the stream's
+// outcome already when it runs the entry; that is read before the platform takes the page's stream.
+const waited = streamWaitIsOver();
 const platform = createBrowserPlatform();
-const { radio, interfaceMayLoad } = startRadio(platform);
+const { radio, interfaceMayLoad } = startRadio(platform, waited ? 0 : INTERFACE_WAIT_MS);
 
 // The cover is the largest thing the interface paints: the one it will show first (the placeholder, or
 // the song the first now-playing answer names) is asked for meanwhile, so it is in that first frame.

@@ -85,52 +85,46 @@ export function firstFramePlugins(hosts, station, defines) {
     },
   };
 
-  // The entry adopts the stream: it runs as soon as it arrives, not after the page's parsing, its styles
-  // and its first frame's layout.
-  const entryAsSoonAsItArrives = {
-    name: "kumrufon-entry-async",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html) {
-        const entry = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
-        if (!entry.test(html)) throw new Error("index.html has no entry script");
-        return html.replace(entry, '<script type="module" async crossorigin src="$1"></script>');
-      },
-    },
-  };
-
-  // The entry asks for the interface's chunk only once the stream plays: on a slow phone the chunk (87 KB)
-  // would otherwise share the line with the stream, and the first frame shows meanwhile. The frame paints
-  // with its own few rules inline; the interface's stylesheet comes with its chunk (the entry's import()
-  // waits for it), so nothing blocks the first paint or shares the line with the stream.
+  // The entry is fetched at once but runs only once the stream plays or fails (its work would hold up the
+  // main thread the stream's "playing" needs), and the interface's chunk is asked for only then: on a slow
+  // phone the chunk (87 KB) would otherwise share the line with the stream, and the first frame shows
+  // meanwhile. The frame paints with its own few rules inline; the interface's stylesheet comes with its
+  // chunk (the entry's import() waits for it), so nothing blocks the first paint or shares the line with
+  // the stream.
   const preloadInterface = {
     name: "kumrufon-preload-interface",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(html, { bundle }) {
+        const entryTag = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
+        const entry = entryTag.exec(html)?.[1];
+        if (!entry) throw new Error("index.html has no entry script");
         const chunk = Object.values(bundle ?? {}).find(
           (c) => c.type === "chunk" && c.facadeModuleId?.endsWith(INTERFACE_MODULE),
         );
         if (chunk?.type !== "chunk") throw new Error("the build has no interface chunk");
         const styles = [...(chunk.viteMetadata?.importedCss ?? [])];
         const css = styles.map((name) => String(bundle[name].source)).join("");
-        return [
-          { tag: "style", children: frameRules(css, html), injectTo: "head" },
-          // No font preloads: the faces wait until the interface shows (see the frame's style).
-          {
-            tag: "script",
-            children: scripts.afterStreamScript(
-              `/${chunk.fileName}`,
-              styles.map((name) => `/${name}`),
-            ),
-            injectTo: "body",
-          },
-        ];
+        return {
+          html: html.replace(entryTag, `<link rel="modulepreload" crossorigin href="${entry}">`),
+          tags: [
+            { tag: "style", children: frameRules(css, html), injectTo: "head" },
+            // No font preloads: the faces wait until the interface shows (see the frame's style).
+            {
+              tag: "script",
+              children: scripts.afterStreamScript(
+                entry,
+                `/${chunk.fileName}`,
+                styles.map((name) => `/${name}`),
+              ),
+              injectTo: "body",
+            },
+          ],
+        };
       },
     },
   };
 
-  return [firstFrame, preloadInterface, entryAsSoonAsItArrives];
+  return [firstFrame, preloadInterface];
 }

@@ -58,6 +58,16 @@ describe("startRadio", () => {
     expect(platform.lockScreen.metadata).not.toBeNull();
   });
 
+  it("waits no more when the page has waited for the stream already", async () => {
+    platform.audio.onCreate((p) => void p.hold("playUrl"));
+    let mayLoad = false;
+    const started = startRadio(platform, 0);
+    radio = started.radio;
+    void started.interfaceMayLoad.then(() => (mayLoad = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(mayLoad).toBe(true);
+  });
+
   it("starts the stream at the first gesture where the browser refused it, through the same model", async () => {
     platform.audio.onCreate((p) => p.failNext("playUrl"));
     ({ radio } = startRadio(platform));

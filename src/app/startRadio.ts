@@ -11,11 +11,15 @@ import { RadioHolder } from "../radio/RadioHolder";
 export const INTERFACE_WAIT_MS = 1000;
 
 /**
- * Screen on, then the model, which plays; its requests wait until that first play has played or failed. `interfaceMayLoad` resolves once that first play has played or
- * failed (or after INTERFACE_WAIT_MS): loading and rendering the interface any earlier would hold up the
- * main thread the stream's start needs.
+ * Screen on, then the model, which plays; its requests wait until that first play has played or failed.
+ * `interfaceMayLoad` resolves once that first play has played or failed (or after `waitMs`): loading and
+ * rendering the interface any earlier would hold up the main thread the stream's start needs. The page
+ * runs the entry only after its own wait, and then passes 0.
  */
-export function startRadio(platform: Platform): { radio: RadioHolder; interfaceMayLoad: Promise<void> } {
+export function startRadio(
+  platform: Platform,
+  waitMs = INTERFACE_WAIT_MS,
+): { radio: RadioHolder; interfaceMayLoad: Promise<void> } {
   void platform.wakeLock.enable();
   let lineFree = () => {};
   const held = new Promise<void>((resolve) => (lineFree = resolve));
@@ -28,7 +32,7 @@ export function startRadio(platform: Platform): { radio: RadioHolder; interfaceM
   restartOnFirstGesture(platform.lifecycle, () => radio.current);
 
   const timer = new Scheduler();
-  const interfaceMayLoad = Promise.race([model.startup, timer.delay(INTERFACE_WAIT_MS)]).then(() => {
+  const interfaceMayLoad = Promise.race([model.startup, timer.delay(waitMs)]).then(() => {
     timer.disposeAll();
     lineFree();
   });

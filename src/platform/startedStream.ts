@@ -10,6 +10,18 @@ export interface StartedStream {
   started: Promise<void>;
 }
 
+/** Set on the page's stream by the page's script once the stream has played or failed, or its wait ran out. */
+export const WAIT_OVER_KEY = "waitOver";
+
+/** Whether the page ran the entry only after the stream's start had played, failed or waited its time. */
+export function streamWaitIsOver(): boolean {
+  if (typeof window === "undefined") return false;
+  const started = (window as unknown as Record<string, Record<string, unknown> | undefined>)[
+    STARTED_STREAM_KEY
+  ];
+  return started?.[WAIT_OVER_KEY] === true;
+}
+
 /** The stream the page started, once: later calls (and pages without that script) get null. */
 export function takeStartedStream(): StartedStream | null {
   if (typeof window === "undefined") return null;

@@ -113,14 +113,24 @@ describe("the stream's start, first in the page", () => {
 });
 
 describe("the page's script for after the stream's start", () => {
-  it("asks for the interface's chunk and styles first, then names the held-back pictures", async () => {
+  const script = afterStreamScript("/assets/index-x.js", "/assets/startInterface-x.js", [
+    "/assets/startInterface-x.css",
+  ]);
+  const headElements = () =>
+    [...document.head.children].map((e) =>
+      e instanceof HTMLScriptElement
+        ? ["script", e.type, e.getAttribute("src")]
+        : ["link", e.getAttribute("rel"), e.getAttribute("href")],
+    );
+
+  it("runs the entry, then asks for the interface's chunk and styles, then names the held-back pictures", async () => {
     document.head.innerHTML = "";
     document.body.innerHTML =
       '<picture><source data-deferred-srcset="/b.avif"><img data-deferred-src="/b.png" alt=""></picture>';
     let stream!: () => void;
     const settled = new Promise<void>((done) => (stream = done));
-    const script = afterStreamScript("/assets/startInterface-x.js", ["/assets/startInterface-x.css"]);
-    new Function("window", script)({ __kumrufonStream: { settled } });
+    const started: Record<string, unknown> = { settled };
+    new Function("window", script)({ __kumrufonStream: started });
     await Promise.resolve();
     expect(document.head.children).toHaveLength(0);
     expect(document.querySelector("img")!.hasAttribute("src")).toBe(false);
@@ -128,13 +138,21 @@ describe("the page's script for after the stream's start", () => {
     stream();
     await settled;
     await Promise.resolve();
-    const links = [...document.head.querySelectorAll("link")].map((l) => [l.rel, l.getAttribute("href")]);
-    expect(links).toEqual([
-      ["modulepreload", "/assets/startInterface-x.js"],
-      ["preload", "/assets/startInterface-x.css"],
+    expect(headElements()).toEqual([
+      ["script", "module", "/assets/index-x.js"],
+      ["link", "modulepreload", "/assets/startInterface-x.js"],
+      ["link", "preload", "/assets/startInterface-x.css"],
     ]);
+    // The entry knows the page has waited for the stream already.
+    expect(started.waitOver).toBe(true);
     expect(document.querySelector("source")!.getAttribute("srcset")).toBe("/b.avif");
     expect(document.querySelector("img")!.getAttribute("src")).toBe("/b.png");
     expect(document.querySelectorAll("[data-deferred-src], [data-deferred-srcset]")).toHaveLength(0);
+  });
+
+  it("runs the entry at once when the page started no stream", () => {
+    document.head.innerHTML = "";
+    new Function("window", script)({});
+    expect(headElements()).toEqual([["script", "module", "/assets/index-x.js"]]);
   });
 });

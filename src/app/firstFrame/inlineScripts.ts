@@ -4,7 +4,12 @@ import { minifySync } from "vite";
 import { DEFERRED_ADDRESSES, FIRST_FRAME } from "../../platform/firstFrame";
 import { PREFERENCE_PREFIX } from "../../platform/LocalPreferenceStore";
 import { ownOriginOf, stationSeenFrom } from "../../platform/pagePlacement";
-import { STARTED_STREAM_KEY, nameDeferredPictures, startVolume } from "../../platform/startedStream";
+import {
+  STARTED_STREAM_KEY,
+  WAIT_OVER_KEY,
+  nameDeferredPictures,
+  startVolume,
+} from "../../platform/startedStream";
 import { storedData } from "../../platform/storedData";
 import type { BuildSettings } from "../../../scripts/settings.mjs";
 
@@ -64,15 +69,22 @@ export function stationPreconnectScript(station: StationDefaults, cors: boolean)
 }
 
 /**
- * Once the stream plays or fails (or after the interface's wait), asks for the interface's chunk and its
- * styles first, then names the first frame's pictures, without waiting for the entry (which does the same).
+ * Once the stream plays or fails (or after the interface's wait), runs the entry, asks for the interface's
+ * chunk and its styles, then names the first frame's pictures. The entry, fetched meanwhile, runs only then:
+ * its work would hold up the main thread that the stream's "playing" needs. A page whose stream script
+ * found no element runs the entry at once.
  */
-export function afterStreamScript(chunk: string, styles: readonly string[]): string {
+export function afterStreamScript(entry: string, chunk: string, styles: readonly string[]): string {
+  const element = (tag: string, attrs: string) =>
+    `l=document.createElement("${tag}");${attrs}document.head.append(l);`;
   const preload = (rel: string, href: string, as = "") =>
-    `l=document.createElement("link");l.rel="${rel}";${as ? `l.as="${as}";` : ""}l.href=${json(href)};document.head.append(l);`;
+    element("link", `l.rel="${rel}";${as ? `l.as="${as}";` : ""}l.href=${json(href)};`);
+  const runEntry = element("script", `l.type="module";l.crossOrigin="";l.src=${json(entry)};`);
   return minified(
-    `{const s=window.${STARTED_STREAM_KEY};` +
-      `if(s)Promise.race([s.settled,new Promise(r=>setTimeout(r,${INTERFACE_WAIT_MS}))]).then(()=>{let l;` +
+    `{const s=window.${STARTED_STREAM_KEY};let l;` +
+      `if(!s){${runEntry}}` +
+      `else Promise.race([s.settled,new Promise(r=>setTimeout(r,${INTERFACE_WAIT_MS}))]).then(()=>{` +
+      `s.${WAIT_OVER_KEY}=!0;${runEntry}` +
       preload("modulepreload", chunk) +
       styles.map((href) => preload("preload", href, "style")).join("") +
       `${call(nameDeferredPictures, "document", json(DEFERRED_ADDRESSES))}})}`,
