@@ -66,7 +66,9 @@ export async function meterStation(cdp, stationOrigin) {
   };
   cdp.on("Network.loadingFinished", finish);
   cdp.on("Network.loadingFailed", finish);
-  await cdp.send("Network.enable");
+  // Counting only: no bodies kept for DevTools, which would decode and copy every answer the page gets (a
+  // cost on the app's side alone, the bare page's only answer being the stream).
+  await cdp.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   return {
     snapshot: () => structuredClone(totals),
   };
