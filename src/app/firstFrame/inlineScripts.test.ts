@@ -43,6 +43,9 @@ function runOn(script: string, href: string, storage: Pick<Storage, "getItem"> =
   return { played, left: window.__kumrufonStream! };
 }
 
+/** The script's next task, where it reads the kept volume. */
+const nextTask = () => new Promise((done) => setTimeout(done));
+
 describe("the stream's start, first in the page", () => {
   it.each([
     ["built-in station, page on the computer's address", {}, "http://192.168.1.20:4173/"],
@@ -77,31 +80,51 @@ describe("the stream's start, first in the page", () => {
     const storage = memoryStorage();
     if (kept !== null) await storedData.volume.write(new LocalPreferenceStore(() => storage), kept);
     const script = streamStartScript(buildSettings({}), stationDefaults({}));
-    expect(runOn(script, "http://localhost:8080/", storage).left.audio.volume).toBe(volume);
+    const { left } = runOn(script, "http://localhost:8080/", storage);
+    // Silent until then: never louder than the listener left it.
+    expect(left.audio.volume).toBe(0);
+    await nextTask();
+    expect(left.audio.volume).toBe(volume);
+  });
+
+  it("reads storage only after the task that starts the stream", () => {
+    const reads: string[] = [];
+    const storage = { getItem: (key: string) => (reads.push(key), null) };
+    const { played } = runOn(
+      streamStartScript(buildSettings({}), stationDefaults({})),
+      "http://localhost:8080/",
+      storage,
+    );
+    expect(played).toHaveLength(1);
+    expect(reads).toEqual([]);
   });
 
   it.each([
     ["a value of another type", '{"t":"string","v":"350"}'],
     ["a value that does not parse", "{"],
-  ])("starts at the default over %s, and still plays", (_, raw) => {
+  ])("starts at the default over %s, and still plays", async (_, raw) => {
     const script = streamStartScript(buildSettings({}), stationDefaults({}));
     const { played, left } = runOn(
       script,
       "http://localhost:8080/",
       memoryStorage({ "kumrufon.volume": raw }),
     );
+    await nextTask();
     expect(left.audio.volume).toBe(0.5);
     expect(played).toHaveLength(1);
   });
 
-  it("plays where storage is blocked", () => {
+  it("plays where storage is blocked, at the default", async () => {
     const blocked = {
       getItem: () => {
         throw new DOMException("denied", "SecurityError");
       },
     };
     const script = streamStartScript(buildSettings({}), stationDefaults({}));
-    expect(runOn(script, "http://localhost:8080/", blocked).played).toHaveLength(1);
+    const { played, left } = runOn(script, "http://localhost:8080/", blocked);
+    expect(played).toHaveLength(1);
+    await nextTask();
+    expect(left.audio.volume).toBe(0.5);
   });
 
   // With the kept volume read too: about 390 bytes in the gateway build, 460 on the built-in station.

@@ -52,9 +52,12 @@ export function streamAddressExpression(hosts: BuildSettings, station: StationDe
 export function streamStartScript(hosts: BuildSettings, station: StationDefaults): string {
   const volume = call(startVolume, json(PREFERENCE_PREFIX + storedData.volume.key));
   return minified(
-    // Loaded only by play(): a refused autoplay opens no connection.
-    `{const a=new Audio;a.preload="none";a.src=${streamAddressExpression(hosts, station)};a.volume=${volume};` +
-      `const p=a.play(),s=p.catch(()=>{});window.${STARTED_STREAM_KEY}={audio:a,started:p,settled:s}}`,
+    // Loaded only by play(): a refused autoplay opens no connection. The element loads its source in a task
+    // of its own after this script, and the first read of storage would hold that task up by several ms:
+    // the kept volume is read in the next task, the stream silent until then (it cannot sound that soon).
+    `{const a=new Audio;a.preload="none";a.src=${streamAddressExpression(hosts, station)};a.volume=0;` +
+      `const p=a.play(),s=p.catch(()=>{});setTimeout(()=>{a.volume=${volume}});` +
+      `window.${STARTED_STREAM_KEY}={audio:a,started:p,settled:s}}`,
   );
 }
 
