@@ -1,9 +1,9 @@
-import { INTERFACE_WAIT_MS, startRadio } from "./app/startRadio";
+import { startRadio } from "./app/startRadio";
 import { createBrowserPlatform } from "./platform/browser";
 import { FIRST_FRAME_COVER } from "./platform/firstFrame";
 import { afterFirstFrameShown } from "./platform/firstPaint";
 import { prejudgeCover, preloadImage } from "./platform/preloadImage";
-import { showDeferredPictures, streamWaitIsOver } from "./platform/startedStream";
+import { INTERFACE_WAIT_MS, showDeferredPictures, streamWaitIsOver } from "./platform/startedStream";
 import { defaultPlaceholderUrl } from "./radio/addresses";
 
 // Application start: the page's first script has started the stream and shows the build's first frame.

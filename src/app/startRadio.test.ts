@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, flushPromises, jsonResponse, type FakePlatform } from "../platform/testing";
+import { INTERFACE_WAIT_MS } from "../platform/startedStream";
 import type { RadioHolder } from "../radio/RadioHolder";
-import { INTERFACE_WAIT_MS, startRadio } from "./startRadio";
+import { startRadio } from "./startRadio";
 
 let platform: FakePlatform;
 let radio: RadioHolder | null;

@@ -4,11 +4,9 @@ import type { Platform } from "../platform";
 import type { HttpClient } from "../platform/http";
 import type { LockScreen } from "../platform/lockScreen";
 import { Scheduler } from "../platform/scheduler";
+import { INTERFACE_WAIT_MS } from "../platform/startedStream";
 import { restartOnFirstGesture } from "../radio/firstGesture";
 import { RadioHolder } from "../radio/RadioHolder";
-
-/** A stream that neither plays nor fails (a hanging connection) holds the interface back no longer than this. */
-export const INTERFACE_WAIT_MS = 1000;
 
 /**
  * Screen on, then the model, which plays; its requests wait until that first play has played or failed.

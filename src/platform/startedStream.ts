@@ -10,6 +10,9 @@ export interface StartedStream {
   started: Promise<void>;
 }
 
+/** A stream that neither plays nor fails (a hanging connection) holds the interface back no longer than this. */
+export const INTERFACE_WAIT_MS = 1000;
+
 /** Set on the page's stream by the page's script once the stream has played or failed, or its wait ran out. */
 export const WAIT_OVER_KEY = "waitOver";
 

@@ -5,6 +5,7 @@ import { DEFERRED_ADDRESSES, FIRST_FRAME } from "../../platform/firstFrame";
 import { PREFERENCE_PREFIX } from "../../platform/LocalPreferenceStore";
 import { ownOriginOf, stationSeenFrom } from "../../platform/pagePlacement";
 import {
+  INTERFACE_WAIT_MS,
   STARTED_STREAM_KEY,
   WAIT_OVER_KEY,
   nameDeferredPictures,
@@ -17,9 +18,6 @@ export type StationDefaults = { origin: string; port: string; keys: string[] };
 
 /** Where the station serves its stream, below the stream's origin (as src/radio/addresses.ts). */
 export const STREAM_PATH = "/8032/stream";
-
-/** How long the interface waits for the stream's outcome at most (the entry's INTERFACE_WAIT_MS). */
-const INTERFACE_WAIT_MS = 1000;
 
 // The frame's text in the fallback faces: no font is fetched while the stream starts; the interface's text
 // fetches them. A picture held back shows nothing (not a broken picture's frame) until it is named.
