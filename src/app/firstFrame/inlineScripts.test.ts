@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { buildSettings, stationDefaults } from "../../../scripts/settings.mjs";
 import { LocalPreferenceStore } from "../../platform/LocalPreferenceStore";
 import { onOwnOrigin, onPageHost } from "../../platform/settings";
+import { INTERFACE_WAIT_MS } from "../../platform/startedStream";
 import { storedData } from "../../platform/storedData";
 import { afterStreamScript, STREAM_PATH, streamStartScript } from "./inlineScripts";
 
@@ -26,6 +27,13 @@ function memoryStorage(items: Record<string, string> = {}): Storage {
   };
 }
 
+/** A storage holding the listener's volume, as the app keeps it. */
+function keptVolume(permille: number): Storage {
+  const storage = memoryStorage();
+  void storedData.volume.write(new LocalPreferenceStore(() => storage), permille);
+  return storage;
+}
+
 /** Runs the page's first script against a page address; returns the address it played and what it left. */
 function runOn(script: string, href: string, storage: Pick<Storage, "getItem"> = memoryStorage()) {
   const location = new URL(href);
@@ -43,7 +51,6 @@ function runOn(script: string, href: string, storage: Pick<Storage, "getItem"> =
   return { played, left: window.__kumrufonStream! };
 }
 
-/** The script's next task, where it reads the kept volume. */
 const nextTask = () => new Promise((done) => setTimeout(done));
 
 describe("the stream's start, first in the page", () => {
@@ -71,63 +78,21 @@ describe("the stream's start, first in the page", () => {
     await expect(left.settled).resolves.toBeUndefined();
   });
 
-  it.each([
-    ["the kept volume", 350, 0.35],
-    ["silence kept", 0, 0],
-    ["nothing kept: the model's default", null, 0.5],
-    ["a value out of range: the default", 1500, 0.5],
-  ])("starts at %s", async (_, kept, volume) => {
-    const storage = memoryStorage();
-    if (kept !== null) await storedData.volume.write(new LocalPreferenceStore(() => storage), kept);
-    const script = streamStartScript(buildSettings({}), stationDefaults({}));
-    const { left } = runOn(script, "http://localhost:8080/", storage);
-    // Silent until then: never louder than the listener left it.
-    expect(left.audio.volume).toBe(0);
-    await nextTask();
-    expect(left.audio.volume).toBe(volume);
-  });
-
-  it("reads storage only after the task that starts the stream", () => {
+  it("starts silent, and reads no storage while the stream opens", async () => {
     const reads: string[] = [];
     const storage = { getItem: (key: string) => (reads.push(key), null) };
-    const { played } = runOn(
+    const { played, left } = runOn(
       streamStartScript(buildSettings({}), stationDefaults({})),
       "http://localhost:8080/",
       storage,
     );
+    await nextTask();
     expect(played).toHaveLength(1);
+    expect(left.audio.volume).toBe(0);
     expect(reads).toEqual([]);
   });
 
-  it.each([
-    ["a value of another type", '{"t":"string","v":"350"}'],
-    ["a value that does not parse", "{"],
-  ])("starts at the default over %s, and still plays", async (_, raw) => {
-    const script = streamStartScript(buildSettings({}), stationDefaults({}));
-    const { played, left } = runOn(
-      script,
-      "http://localhost:8080/",
-      memoryStorage({ "kumrufon.volume": raw }),
-    );
-    await nextTask();
-    expect(left.audio.volume).toBe(0.5);
-    expect(played).toHaveLength(1);
-  });
-
-  it("plays where storage is blocked, at the default", async () => {
-    const blocked = {
-      getItem: () => {
-        throw new DOMException("denied", "SecurityError");
-      },
-    };
-    const script = streamStartScript(buildSettings({}), stationDefaults({}));
-    const { played, left } = runOn(script, "http://localhost:8080/", blocked);
-    expect(played).toHaveLength(1);
-    await nextTask();
-    expect(left.audio.volume).toBe(0.5);
-  });
-
-  // With the kept volume read too: about 390 bytes in the gateway build, 460 on the built-in station.
+  // About 300 bytes in the gateway build, 370 on the built-in station.
   it("is a few hundred bytes", () => {
     const env = { KUMRUFON_GATEWAY: "1" };
     expect(streamStartScript(buildSettings(env), stationDefaults(env)).length).toBeLessThan(500);
@@ -152,7 +117,7 @@ describe("the page's script for after the stream's start", () => {
       '<picture><source data-deferred-srcset="/b.avif"><img data-deferred-src="/b.png" alt=""></picture>';
     let stream!: () => void;
     const settled = new Promise<void>((done) => (stream = done));
-    const started: Record<string, unknown> = { settled };
+    const started: Record<string, unknown> = { settled, audio: { volume: 0 } };
     new Function("window", script)({ __kumrufonStream: started });
     await Promise.resolve();
     expect(document.head.children).toHaveLength(0);
@@ -171,6 +136,57 @@ describe("the page's script for after the stream's start", () => {
     expect(document.querySelector("source")!.getAttribute("srcset")).toBe("/b.avif");
     expect(document.querySelector("img")!.getAttribute("src")).toBe("/b.png");
     expect(document.querySelectorAll("[data-deferred-src], [data-deferred-srcset]")).toHaveLength(0);
+  });
+
+  const blocked = {
+    getItem: () => {
+      throw new DOMException("denied", "SecurityError");
+    },
+  };
+  it.each([
+    ["the kept volume", keptVolume(350), 0.35],
+    ["silence kept", keptVolume(0), 0],
+    ["nothing kept: the model's default", memoryStorage(), 0.5],
+    ["a value out of range: the default", keptVolume(1500), 0.5],
+    [
+      "a value of another type: the default",
+      memoryStorage({ "kumrufon.volume": '{"t":"string","v":"350"}' }),
+      0.5,
+    ],
+    ["a value that does not parse: the default", memoryStorage({ "kumrufon.volume": "{" }), 0.5],
+    ["storage blocked: the default", blocked, 0.5],
+  ])("gives the stream %s once it has played or failed", async (_, storage, volume) => {
+    document.head.innerHTML = "";
+    let stream!: () => void;
+    const settled = new Promise<void>((done) => (stream = done));
+    const audio = { volume: 0 };
+    new Function("window", "localStorage", script)({ __kumrufonStream: { settled, audio } }, storage);
+    await nextTask();
+    // Silent until then: never louder than the listener left it.
+    expect(audio.volume).toBe(0);
+    stream();
+    await nextTask();
+    expect(audio.volume).toBe(volume);
+  });
+
+  it("runs the entry and sets the volume after the interface's wait when the stream hangs", async () => {
+    vi.useFakeTimers();
+    try {
+      document.head.innerHTML = "";
+      const audio = { volume: 0 };
+      new Function("window", "localStorage", script)(
+        { __kumrufonStream: { settled: new Promise(() => {}), audio } },
+        memoryStorage(),
+      );
+      await vi.advanceTimersByTimeAsync(INTERFACE_WAIT_MS - 1);
+      expect(document.head.children).toHaveLength(0);
+      expect(audio.volume).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(headElements()[0]).toEqual(["script", "module", "/assets/index-x.js"]);
+      expect(audio.volume).toBe(0.5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("runs the entry at once when the page started no stream", () => {

@@ -43,18 +43,16 @@ export function streamAddressExpression(hosts: BuildSettings, station: StationDe
 }
 
 /**
- * Starts the stream, at the listener's kept volume, and leaves the element, its play() and its outcome
- * for the app (src/platform/startedStream.ts). Its outcome (played or failed) also lets the page name what
- * it held back: the first frame's pictures.
+ * Starts the stream, silent, and leaves the element, its play() and its outcome for the app
+ * (src/platform/startedStream.ts). Its outcome (played or failed) also lets the page name what it held
+ * back: the first frame's pictures, and the listener's kept volume.
  */
 export function streamStartScript(hosts: BuildSettings, station: StationDefaults): string {
-  const volume = call(startVolume, json(PREFERENCE_PREFIX + storedData.volume.key));
   return minified(
-    // Loaded only by play(): a refused autoplay opens no connection. The element loads its source in a task
-    // of its own after this script, and the first read of storage would hold that task up by several ms:
-    // the kept volume is read in the next task, the stream silent until then (it cannot sound that soon).
+    // Loaded only by play(): a refused autoplay opens no connection. The first read of storage costs the
+    // main thread several ms, which the stream's start needs: the volume waits for its outcome.
     `{const a=new Audio;a.preload="none";a.src=${streamAddressExpression(hosts, station)};a.volume=0;` +
-      `const p=a.play(),s=p.catch(()=>{});setTimeout(()=>{a.volume=${volume}});` +
+      `const p=a.play(),s=p.catch(()=>{});` +
       `window.${STARTED_STREAM_KEY}={audio:a,started:p,settled:s}}`,
   );
 }
@@ -71,9 +69,9 @@ export function stationPreconnectScript(station: StationDefaults, cors: boolean)
 
 /**
  * Once the stream plays or fails (or after the interface's wait), runs the entry, asks for the interface's
- * chunk and its styles, then names the first frame's pictures. The entry, fetched meanwhile, runs only then:
- * its work would hold up the main thread that the stream's "playing" needs. A page whose stream script
- * found no element runs the entry at once.
+ * chunk and its styles, names the first frame's pictures and gives the stream the listener's kept volume.
+ * The entry, fetched meanwhile, runs only then: its work would hold up the main thread that the stream's
+ * "playing" needs. A page whose stream script found no element runs the entry at once.
  */
 export function afterStreamScript(entry: string, chunk: string, styles: readonly string[]): string {
   const element = (tag: string, attrs: string) =>
@@ -88,6 +86,7 @@ export function afterStreamScript(entry: string, chunk: string, styles: readonly
       `s.${WAIT_OVER_KEY}=!0;${runEntry}` +
       preload("modulepreload", chunk) +
       styles.map((href) => preload("preload", href, "style")).join("") +
-      `${call(nameDeferredPictures, "document", json(DEFERRED_ADDRESSES))}})}`,
+      `${call(nameDeferredPictures, "document", json(DEFERRED_ADDRESSES))};` +
+      `s.audio.volume=${call(startVolume, json(PREFERENCE_PREFIX + storedData.volume.key))}})}`,
   );
 }
