@@ -99,10 +99,27 @@ test.describe("the stream's state beside the player", () => {
     await expect(home.playPause("Duraklat")).toBeVisible();
     await slider.fill("0.3");
     await expect.poll(async () => Number(await slider.inputValue())).toBeCloseTo(0.3, 3);
+    await page.addInitScript(() => {
+      const played: HTMLMediaElement[] = [];
+      (window as unknown as { played: HTMLMediaElement[] }).played = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(this);
+        return play.call(this);
+      };
+    });
     await page.reload();
     await home.ticker.waitFor();
     await expect(home.playPause("Duraklat")).toBeVisible();
     expect(Number(await slider.inputValue())).toBeCloseTo(0.3, 3);
+    // The stream itself plays at it, not only the slider.
+    const volumes = await page.evaluate(() =>
+      (window as unknown as { played: HTMLMediaElement[] }).played
+        .filter((a) => !a.paused)
+        .map((a) => a.volume),
+    );
+    expect(volumes).toHaveLength(1);
+    expect(volumes[0]).toBeCloseTo(0.3, 3);
   });
 
   for (const size of SIZES) {
