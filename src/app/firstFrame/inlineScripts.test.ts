@@ -92,7 +92,7 @@ describe("the stream's start, first in the page", () => {
     expect(reads).toEqual([]);
   });
 
-  // About 300 bytes in the gateway build, 370 on the built-in station.
+  // About 230 bytes in the gateway build, 300 on the built-in station.
   it("is a few hundred bytes", () => {
     const env = { KUMRUFON_GATEWAY: "1" };
     expect(streamStartScript(buildSettings(env), stationDefaults(env)).length).toBeLessThan(500);
