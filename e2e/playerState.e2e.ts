@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./fixtures/station";
 import { MainScreen, stationFeed } from "./fixtures/mainScreen";
 import { look } from "./fixtures/look";
+import { playingStreamVolumes, probeStream } from "./fixtures/streamProbe";
 
 const SIZES = [
   { width: 360, height: 800 },
@@ -99,25 +100,13 @@ test.describe("the stream's state beside the player", () => {
     await expect(home.playPause("Duraklat")).toBeVisible();
     await slider.fill("0.3");
     await expect.poll(async () => Number(await slider.inputValue())).toBeCloseTo(0.3, 3);
-    await page.addInitScript(() => {
-      const played: HTMLMediaElement[] = [];
-      (window as unknown as { played: HTMLMediaElement[] }).played = played;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        played.push(this);
-        return play.call(this);
-      };
-    });
+    await probeStream(page);
     await page.reload();
     await home.ticker.waitFor();
     await expect(home.playPause("Duraklat")).toBeVisible();
     expect(Number(await slider.inputValue())).toBeCloseTo(0.3, 3);
     // The stream itself plays at it, not only the slider.
-    const volumes = await page.evaluate(() =>
-      (window as unknown as { played: HTMLMediaElement[] }).played
-        .filter((a) => !a.paused)
-        .map((a) => a.volume),
-    );
+    const volumes = await playingStreamVolumes(page);
     expect(volumes).toHaveLength(1);
     expect(volumes[0]).toBeCloseTo(0.3, 3);
   });

@@ -28,9 +28,9 @@ function memoryStorage(items: Record<string, string> = {}): Storage {
 }
 
 /** A storage holding the listener's volume, as the app keeps it. */
-function keptVolume(permille: number): Storage {
+async function keptVolume(permille: number): Promise<Storage> {
   const storage = memoryStorage();
-  void storedData.volume.write(new LocalPreferenceStore(() => storage), permille);
+  await storedData.volume.write(new LocalPreferenceStore(() => storage), permille);
   return storage;
 }
 
@@ -144,18 +144,19 @@ describe("the page's script for after the stream's start", () => {
     },
   };
   it.each([
-    ["the kept volume", keptVolume(350), 0.35],
-    ["silence kept", keptVolume(0), 0],
-    ["nothing kept: the model's default", memoryStorage(), 0.5],
-    ["a value out of range: the default", keptVolume(1500), 0.5],
+    ["the kept volume", () => keptVolume(350), 0.35],
+    ["silence kept", () => keptVolume(0), 0],
+    ["nothing kept: the model's default", () => memoryStorage(), 0.5],
+    ["a value out of range: the default", () => keptVolume(1500), 0.5],
     [
       "a value of another type: the default",
-      memoryStorage({ "kumrufon.volume": '{"t":"string","v":"350"}' }),
+      () => memoryStorage({ "kumrufon.volume": '{"t":"string","v":"350"}' }),
       0.5,
     ],
-    ["a value that does not parse: the default", memoryStorage({ "kumrufon.volume": "{" }), 0.5],
-    ["storage blocked: the default", blocked, 0.5],
-  ])("gives the stream %s once it has played or failed", async (_, storage, volume) => {
+    ["a value that does not parse: the default", () => memoryStorage({ "kumrufon.volume": "{" }), 0.5],
+    ["storage blocked: the default", () => blocked, 0.5],
+  ])("gives the stream %s once it has played or failed", async (_, storageOf, volume) => {
+    const storage = await storageOf();
     document.head.innerHTML = "";
     let stream!: () => void;
     const settled = new Promise<void>((done) => (stream = done));
